@@ -1,0 +1,71 @@
+import {
+  addDoc,
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getFirestore,
+  onSnapshot,
+  setDoc,
+  Timestamp,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { firebaseSettings } from './config';
+import { firebaseApp, splitHost } from './firebase_app';
+
+/** The database's timestamp type: a point in time, stored to the microsecond. */
+export { Timestamp };
+
+export type FieldMap = Record<string, unknown>;
+
+/** One document of a query snapshot: its id and its field values. */
+export interface StoredDocument {
+  id: string;
+  data: FieldMap;
+}
+
+let database: Firestore | undefined;
+
+/** The process's one database client, connected to the emulator when one is configured. */
+export function firestore(): Firestore {
+  if (!database) {
+    database = getFirestore(firebaseApp());
+    if (firebaseSettings.firestoreEmulatorHost) {
+      const { host, port } = splitHost(firebaseSettings.firestoreEmulatorHost);
+      connectFirestoreEmulator(database, host, port);
+    }
+  }
+  return database;
+}
+
+/**
+ * Follows every document of a collection. The listener gets a snapshot after each change,
+ * this device's own writes included; failures go to onError. Returns the unsubscribe call.
+ */
+export function watchCollection(
+  name: string,
+  onDocuments: (documents: StoredDocument[]) => void,
+  onError: (error: Error) => void,
+): () => void {
+  return onSnapshot(
+    collection(firestore(), name),
+    (snapshot) => onDocuments(snapshot.docs.map((d) => ({ id: d.id, data: d.data() }))),
+    onError,
+  );
+}
+
+/** Adds a document whose id the database chooses; resolves with that id. */
+export async function addDocument(name: string, fields: FieldMap): Promise<string> {
+  const ref = await addDoc(collection(firestore(), name), fields);
+  return ref.id;
+}
+
+/** Replaces the whole document: fields that the map lacks are dropped. */
+export function replaceDocument(name: string, id: string, fields: FieldMap): Promise<void> {
+  return setDoc(doc(firestore(), name, id), fields);
+}
+
+export function deleteDocument(name: string, id: string): Promise<void> {
+  return deleteDoc(doc(firestore(), name, id));
+}
