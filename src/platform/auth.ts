@@ -1,5 +1,6 @@
 import {
   connectAuthEmulator,
+  createUserWithEmailAndPassword,
   onAuthStateChanged,
   signInWithEmailAndPassword,
   signOut,
@@ -22,6 +23,8 @@ export interface AuthClient {
   /** Rejects with an error whose text holds the service's error code. */
   signInWithEmailAndPassword(email: string, password: string): Promise<void>;
   signOut(): Promise<void>;
+  /** Creates an account and signs in to it; rejects as signInWithEmailAndPassword does. */
+  createUserWithEmailAndPassword(email: string, password: string): Promise<void>;
 }
 
 // The JS SDK names its refusals differently from the mobile SDKs' ERROR_* codes that the app
@@ -59,8 +62,11 @@ export function toAuthRefusal(error: unknown): AuthRefusal {
 export function wrapAuth(auth: Auth): AuthClient {
   return {
     onAuthStateChanged: (listener) =>
-      onAuthStateChanged(auth, (user) =>
-        listener(user ? { uid: user.uid, email: user.email } : null),
+      onAuthStateChanged(
+        auth,
+        (user) => listener(user ? { uid: user.uid, email: user.email } : null),
+        // The state stays as the last event left it; the failure is only logged.
+        (error) => console.log(String(error)),
       ),
     signInWithEmailAndPassword: async (email, password) => {
       try {
@@ -70,6 +76,13 @@ export function wrapAuth(auth: Auth): AuthClient {
       }
     },
     signOut: () => signOut(auth),
+    createUserWithEmailAndPassword: async (email, password) => {
+      try {
+        await createUserWithEmailAndPassword(auth, email, password);
+      } catch (error) {
+        throw toAuthRefusal(error);
+      }
+    },
   };
 }
 
