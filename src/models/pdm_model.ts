@@ -1,7 +1,10 @@
 import type { Timestamp } from '../platform/database';
 
-/** The fields of a material request's document in collection "pdms", in the order written. */
-export interface DocumentoDePdm {
+/**
+ * The fields of a material request's document in collection "pdms", in the order written; a type
+ * alias rather than an interface, so that it passes as the database's map of field values.
+ */
+export type DocumentoDePdm = {
   aprobado: string;
   cantidad: number;
   codigoptv: string;
@@ -10,7 +13,7 @@ export interface DocumentoDePdm {
   descripcion: string;
   fecha: Timestamp | null;
   comentario: string;
-}
+};
 
 /** One material request; it is only ever added to "pdms", never read back. */
 export class PdmModel {
