@@ -32,21 +32,24 @@ describe('a new report', () => {
   });
 });
 
-test.each(clavesDeFila)('the fields of row %s, written by key, map under that key only', (clave) => {
-  const tarea = new TareaModel();
-  tarea[`nombre${clave}`] = 'Ana';
-  tarea[`jerarquia${clave}`] = 'AY';
-  tarea[`gr${clave}`] = 'G2';
-  tarea[`novedad${clave}`] = null;
+test.each(clavesDeFila)(
+  'the fields of row %s, written by key, map under that key only',
+  (clave) => {
+    const tarea = new TareaModel();
+    tarea[`nombre${clave}`] = 'Ana';
+    tarea[`jerarquia${clave}`] = 'AY';
+    tarea[`gr${clave}`] = 'G2';
+    tarea[`novedad${clave}`] = null;
 
-  expect(tarea.toMap()).toStrictEqual({
-    ...new TareaModel().toMap(),
-    [`nombre${clave}`]: 'Ana',
-    [`jerarquia${clave}`]: 'AY',
-    [`gr${clave}`]: 'G2',
-    [`novedad${clave}`]: null,
-  });
-});
+    expect(tarea.toMap()).toStrictEqual({
+      ...new TareaModel().toMap(),
+      [`nombre${clave}`]: 'Ana',
+      [`jerarquia${clave}`]: 'AY',
+      [`gr${clave}`]: 'G2',
+      [`novedad${clave}`]: null,
+    });
+  },
+);
 
 describe('reading a document whose values have other types than the format', () => {
   const fecha = new Timestamp(1614939630, 123456000);
