@@ -27,7 +27,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**', 'scripts/**', 'e2e/**', 'jest/**', 'jest.setup.ts'],
+    files: [
+      'src/platform/**',
+      'scripts/**',
+      'e2e/**',
+      'jest/**',
+      'jest.setup.ts',
+      '__tests__/support/**',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -1,0 +1,32 @@
+import { initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+
+import { wrapAuth, type AuthClient } from '../../src/platform/auth';
+import { firebaseSettings } from '../../src/platform/config';
+
+// Set by scripts/backend.mjs, which runs the tests beside the emulators.
+export const cuenta = {
+  email: process.env.EXPO_PUBLIC_CUENTA_EMAIL ?? '',
+  password: process.env.QUINTARO_LOCAL_PASSWORD ?? '',
+};
+
+export const authHost = firebaseSettings.authEmulatorHost;
+export const firestoreHost = firebaseSettings.firestoreEmulatorHost;
+
+let apps = 0;
+
+/** A client of its own (a separate SDK app), so that each test starts signed out. */
+export function nuevoClienteDeAuth(host: string = authHost): AuthClient {
+  apps += 1;
+  const app = initializeApp({ ...firebaseSettings }, `prueba-${apps}`);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://${host}`, { disableWarnings: true });
+  return wrapAuth(auth);
+}
+
+/** Removes every document of the local database. */
+export async function borrarFirestore(): Promise<void> {
+  const url = `http://${firestoreHost}/emulator/v1/projects/${firebaseSettings.projectId}/databases/(default)/documents`;
+  const response = await fetch(url, { method: 'DELETE' });
+  if (!response.ok) throw new Error(`could not clear the database: ${response.status}`);
+}
