@@ -1,0 +1,238 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, type RefObject } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { LoginBloc, ResultadoDeRegistro } from '../bloc/login_bloc';
+import { useLoginBloc } from '../bloc/provider';
+import { azul } from '../utils/colores';
+import { Scaffold, useScaffoldKey, type ScaffoldHandle } from '../widgets/scaffold';
+
+/** Where the five background circles stand in the band; the sign-in screen uses the same. */
+export const posicionesDeCirculos: readonly {
+  top?: number;
+  left?: number;
+  right?: number;
+  bottom?: number;
+}[] = [
+  { top: 90, left: 30 },
+  { top: -40, right: -30 },
+  { bottom: -50, right: -10 },
+  { bottom: 120, right: 20 },
+  { bottom: -50, left: -20 },
+];
+
+const colorIzquierdo = '#3F3F9C';
+const colorDerecho = '#5A46B2';
+const degradado = `linear-gradient(to right, ${colorIzquierdo}, ${colorDerecho})`;
+// The web takes the gradient as CSS; React Native draws it from its experimental property. The
+// plain colour shows wherever neither is drawn.
+const fondoDeBanda: ViewStyle = {
+  backgroundColor: colorIzquierdo,
+  ...(Platform.OS === 'web'
+    ? { backgroundImage: degradado }
+    : { experimental_backgroundImage: degradado }),
+};
+
+const mensajeGeneral = 'No se pudo crear la cuenta, por favor intenta de nuevo.';
+const mensajes: Record<string, string> = {
+  'auth/email-already-in-use': 'Ya existe una cuenta con ese correo.',
+  'auth/invalid-email': 'El correo no es válido.',
+  'auth/weak-password': 'La contraseña es demasiado débil.',
+  ERROR_TOO_MANY_REQUESTS: 'Demasiados intentos, por favor intenta más tarde.',
+  ERROR_NETWORK_REQUEST_FAILED: 'Comprueba tu conexión a Internet.',
+};
+
+function mensajeDeRegistro(resultado: ResultadoDeRegistro, email: string): string {
+  if (resultado === 'OK') return `Cuenta creada para ${email}.`;
+  return mensajes[resultado] ?? mensajeGeneral;
+}
+
+/** What the builders read of the screen: its size and the status bar's inset. */
+interface Contexto {
+  width: number;
+  height: number;
+  top: number;
+}
+
+/** What the form does besides what the bloc holds. */
+interface Acciones {
+  crearCuenta: () => void;
+  /** Absent when there is no screen to go back to. */
+  volver?: () => void;
+}
+
+export function RegistroPage() {
+  const scaffoldKey = useScaffoldKey();
+  const { loginBloc, acciones } = useRegistro(scaffoldKey);
+  const { width, height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  return (
+    <Scaffold scaffoldKey={scaffoldKey}>
+      {_crearFondo({ width, height, top })}
+      {_loginForm(loginBloc, acciones, { width, height, top })}
+    </Scaffold>
+  );
+}
+
+/** The form's bloc and what its buttons do; the outcome of a creation goes to the snack bar. */
+function useRegistro(scaffoldKey: RefObject<ScaffoldHandle | null>) {
+  const loginBloc = useLoginBloc();
+  const navigation = useNavigation();
+
+  // An outcome that arrives after the screen has closed is not shown.
+  const abierta = useRef(true);
+  useEffect(() => {
+    abierta.current = true;
+    return () => {
+      abierta.current = false;
+    };
+  }, []);
+
+  const crearCuenta = async () => {
+    const email = loginBloc.email.trim();
+    const resultado = await loginBloc.crearCuenta();
+    if (abierta.current) scaffoldKey.current?.showSnackBar(mensajeDeRegistro(resultado, email));
+  };
+
+  const acciones: Acciones = {
+    crearCuenta: () => void crearCuenta(),
+    volver: navigation.canGoBack() ? () => navigation.goBack() : undefined,
+  };
+  return { loginBloc, acciones };
+}
+
+function _crearFondo({ height, top }: Contexto) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={[styles.banda, fondoDeBanda, { height: height * 0.4 }]} testID="banda">
+        {posicionesDeCirculos.map((posicion, i) => (
+          <View key={i} style={[styles.circulo, posicion]} testID="circulo" />
+        ))}
+        <View style={[styles.cabecera, { paddingTop: top + 30 }]}>
+          <MaterialIcons name="person-pin-circle" color="white" size={100} />
+          <View style={{ height: 10 }} />
+          <Text style={styles.leyenda}>Marta Olivares</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function _loginForm(loginBloc: LoginBloc, acciones: Acciones, { width, top }: Contexto) {
+  return (
+    <ScrollView contentContainerStyle={styles.formulario} keyboardShouldPersistTaps="handled">
+      <View style={{ height: top + 180 }} />
+      <View style={[styles.tarjeta, { width: width * 0.85 }]}>
+        <Text style={styles.encabezado}>Crear cuenta</Text>
+        <View style={{ height: 60 }} />
+        {_crearEmail(loginBloc)}
+        <View style={{ height: 30 }} />
+        {_crearPassword(loginBloc)}
+        <View style={{ height: 30 }} />
+        {_crearBoton(loginBloc, acciones)}
+      </View>
+      {acciones.volver ? (
+        <Button mode="text" textColor={azul} onPress={acciones.volver} style={styles.volver}>
+          ¿Ya tienes cuenta? Inicia sesión
+        </Button>
+      ) : null}
+      <View style={{ height: 100 }} />
+    </ScrollView>
+  );
+}
+
+function _crearEmail(loginBloc: LoginBloc) {
+  return (
+    <View>
+      <TextInput
+        label="Correo electrónico"
+        accessibilityLabel="Correo electrónico"
+        placeholder="ejemplo@correo.com"
+        value={loginBloc.email}
+        onChangeText={loginBloc.changeEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={loginBloc.errorEmail !== null}
+        left={<TextInput.Icon icon="at" color={azul} />}
+        style={styles.campo}
+      />
+      <HelperText type="error" visible={loginBloc.errorEmail !== null}>
+        {loginBloc.errorEmail ?? ''}
+      </HelperText>
+    </View>
+  );
+}
+
+function _crearPassword(loginBloc: LoginBloc) {
+  return (
+    <View>
+      <TextInput
+        label="Contraseña"
+        accessibilityLabel="Contraseña"
+        value={loginBloc.password}
+        onChangeText={loginBloc.changePassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={loginBloc.errorPassword !== null}
+        left={<TextInput.Icon icon="lock-outline" color={azul} />}
+        style={styles.campo}
+      />
+      <HelperText type="error" visible={loginBloc.errorPassword !== null}>
+        {loginBloc.errorPassword ?? ''}
+      </HelperText>
+    </View>
+  );
+}
+
+function _crearBoton(loginBloc: LoginBloc, { crearCuenta }: Acciones) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={azul}
+      textColor="white"
+      disabled={!loginBloc.puedeCrearCuenta}
+      loading={loginBloc.creandoCuenta}
+      onPress={crearCuenta}
+      style={!loginBloc.puedeCrearCuenta && styles.botonDeshabilitado}
+    >
+      {loginBloc.creandoCuenta ? 'Creando cuenta' : 'Registrarme'}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  banda: { width: '100%', overflow: 'hidden' },
+  circulo: {
+    position: 'absolute',
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+  },
+  cabecera: { alignItems: 'center' },
+  leyenda: { color: 'white', fontSize: 25 },
+  formulario: { alignItems: 'center' },
+  tarjeta: {
+    backgroundColor: 'white',
+    borderRadius: 5,
+    paddingVertical: 50,
+    paddingHorizontal: 20,
+    boxShadow: '0 5 3 rgba(0, 0, 0, 0.26)',
+  },
+  encabezado: { fontSize: 20 },
+  campo: { backgroundColor: 'transparent' },
+  botonDeshabilitado: { opacity: 0.6 },
+  volver: { marginTop: 20 },
+});
