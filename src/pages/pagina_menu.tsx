@@ -1,0 +1,135 @@
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Divider, List, Surface, Text } from 'react-native-paper';
+
+import { useReadUserRepository } from '../models/user_repository';
+import { imagenDeRuta } from '../utils/imagenes';
+import { useNavegacion } from '../utils/navegacion';
+import { AppBar, AppBarAction } from '../widgets/app_bar';
+import { useCloseOnBackAndEscape } from '../widgets/dialogo';
+import { Scaffold } from '../widgets/scaffold';
+
+/** The sign-out confirmation is a route, so that "login" can open on top of it. */
+export const rutaDialogoCerrarSesion = 'dialogoCerrarSesion';
+
+type Navegacion = ReturnType<typeof useNavegacion>;
+
+export function MenuPage() {
+  const navegacion = useNavegacion();
+  const { width } = useWindowDimensions();
+  return (
+    <Scaffold
+      appBar={
+        <AppBar
+          title="HORARIOS"
+          centerTitle
+          actions={
+            <AppBarAction
+              icon="exit-to-app"
+              accessibilityLabel="Salir"
+              onPress={() => void _cerrarSesion(navegacion)}
+            />
+          }
+        />
+      }
+    >
+      <ScrollView>
+        <View style={{ height: 10 }} />
+        {_menuList(
+          { navegacion, width },
+          'Control 1',
+          'Horas de entradas y salidas de trabajadores.',
+          'imagenes/guia.png',
+          'listatareas',
+        )}
+        <Divider />
+      </ScrollView>
+    </Scaffold>
+  );
+}
+
+function _menuList(
+  context: { navegacion: Navegacion; width: number },
+  titulo: string,
+  subtitulo: string,
+  imagen: string,
+  ruta: string,
+) {
+  const { navegacion, width } = context;
+  return (
+    <List.Item
+      title={titulo}
+      description={subtitulo}
+      descriptionNumberOfLines={3}
+      onPress={() => navegacion.abrirRuta(ruta)}
+      left={() => (
+        <Image
+          source={imagenDeRuta(imagen)}
+          style={{ width: 0.15 * width, height: 0.25 * width }}
+          resizeMode="contain"
+          accessibilityLabel={titulo}
+        />
+      )}
+      right={(props) => <List.Icon {...props} icon="chevron-right" />}
+    />
+  );
+}
+
+async function _cerrarSesion({ navigation }: Navegacion): Promise<void> {
+  navigation.dispatch(StackActions.push(rutaDialogoCerrarSesion));
+}
+
+/** "Cerrar sesión" / "¿Deseas cerrar la sesión actual?", over whatever screen opened it. */
+export function DialogoCerrarSesion() {
+  // The dialog's own context: it stays valid after the menu beneath has been replaced.
+  const navigation = useNavigation();
+  const navegacion = useNavegacion();
+  const userRepository = useReadUserRepository();
+  const isFocused = useIsFocused();
+  const cerrarDialogo = () => navegacion.cerrar();
+  useCloseOnBackAndEscape(isFocused, cerrarDialogo, { ownHistoryEntry: false });
+
+  const confirmarCierreDeSesion = () => {
+    void userRepository.signOut();
+    navigation.dispatch(StackActions.push('login'));
+  };
+
+  return (
+    <View style={styles.fondo}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={cerrarDialogo}
+        accessibilityLabel="Cerrar diálogo"
+      />
+      <Surface style={styles.dialogo} elevation={3} accessibilityRole="alert">
+        <Text variant="headlineSmall" style={styles.titulo}>
+          Cerrar sesión
+        </Text>
+        <ScrollView style={styles.contenido}>
+          <Text variant="bodyMedium">¿Deseas cerrar la sesión actual?</Text>
+        </ScrollView>
+        <View style={styles.acciones}>
+          <Button mode="text" onPress={cerrarDialogo}>
+            Cancelar
+          </Button>
+          <Button mode="text" onPress={confirmarCierreDeSesion}>
+            Cerrar sesión
+          </Button>
+        </View>
+      </Surface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fondo: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  dialogo: { borderRadius: 28, padding: 24, width: '85%', maxWidth: 560, backgroundColor: 'white' },
+  titulo: { marginBottom: 16 },
+  contenido: { flexGrow: 0, marginBottom: 24 },
+  acciones: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
