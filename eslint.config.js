@@ -34,6 +34,8 @@ module.exports = defineConfig([
       'jest/**',
       'jest.setup.ts',
       '__tests__/support/**',
+      // The rules are tested with the SDK itself, one client per identity.
+      '__tests__/rules/**',
     ],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -9,5 +9,6 @@ export QUINTARO_WEB_PORT="${QUINTARO_WEB_PORT:-8081}"
 exec node scripts/backend.mjs -- bash -c '
   echo "[dev] open http://localhost:$QUINTARO_WEB_PORT and sign in with the password of $EXPO_PUBLIC_CUENTA_EMAIL: $QUINTARO_LOCAL_PASSWORD"
   # Headless and offline: the server would otherwise try to fetch tools and ask questions.
-  EXPO_OFFLINE=1 EXPO_UNSTABLE_HEADLESS=1 CI=1 exec npx expo start --web --port "$QUINTARO_WEB_PORT"
+  # --clear: the bundler caches the inlined EXPO_PUBLIC_* settings of earlier builds.
+  EXPO_OFFLINE=1 EXPO_UNSTABLE_HEADLESS=1 CI=1 exec npx expo start --web --clear --port "$QUINTARO_WEB_PORT"
 '

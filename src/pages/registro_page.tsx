@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingVertical: 50,
     paddingHorizontal: 20,
-    boxShadow: '0 5 3 rgba(0, 0, 0, 0.26)',
+    boxShadow: '0px 5px 3px rgba(0, 0, 0, 0.26)',
   },
   encabezado: { fontSize: 20 },
   campo: { backgroundColor: 'transparent' },

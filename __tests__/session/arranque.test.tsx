@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Button } from 'react-native-paper';
+
+import { main } from '../../main';
+import { LoginPage } from '../../src/pages/login_page';
+import { MenuPage } from '../../src/pages/pagina_menu';
+import { RegistroPage } from '../../src/pages/registro_page';
+import { AppHost } from '../../src/platform/run_app';
+import { PreferenciasUsuario } from '../../src/preferencias_usuario/preferencias_usuario';
+import { ImagenCompletaPage } from '../../src/utils/imagen_completa_page';
+import { useNavegacion } from '../../src/utils/navegacion';
+import { Routes } from '../../src/utils/routes';
+import { renderScreen } from '../support/render';
+
+// The device's store, as the test setup gives it (an in-memory stand-in).
+const almacen = jest.requireMock<{ setItem(key: string, value: string): Promise<void> }>(
+  '@react-native-async-storage/async-storage',
+);
+
+describe('start-up', () => {
+  test('opens the preferences store, with its stored values, before the root runs', async () => {
+    await almacen.setItem('guardado', 'valor');
+    render(<AppHost />);
+    expect(screen.toJSON()).toBeNull();
+
+    const arranque = main();
+    expect(screen.toJSON()).toBeNull();
+    await act(() => arranque);
+    expect(new PreferenciasUsuario().prefs?.values.get('guardado')).toBe('valor');
+    await screen.findByText(/Ingreso|HORARIOS/);
+  });
+
+  test('the preferences holder is one instance', () => {
+    expect(new PreferenciasUsuario()).toBe(new PreferenciasUsuario());
+  });
+});
+
+describe('the route table', () => {
+  test('holds the named routes in order, each building its screen anew', () => {
+    const rutas = Routes.getRoutes();
+    expect([...rutas.keys()]).toEqual(['login', 'registro', 'online', 'imagenCompleta']);
+    expect([...rutas.values()].map((build) => build().type)).toEqual([
+      LoginPage,
+      RegistroPage,
+      MenuPage,
+      ImagenCompletaPage,
+    ]);
+    expect(Routes.getRoutes()).not.toBe(rutas);
+    expect(rutas.get('login')!()).not.toBe(rutas.get('login')!());
+  });
+
+  test('a name outside the table opens nothing and says so on the console', async () => {
+    const errores = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Abridor() {
+      const { abrirRuta } = useNavegacion();
+      return <Button onPress={() => abrirRuta('listapdms')}>abrir</Button>;
+    }
+    renderScreen(<Abridor />);
+    fireEvent.press(screen.getByText('abrir'));
+    await waitFor(() => expect(errores).toHaveBeenCalledWith(expect.stringContaining('listapdms')));
+    expect(screen.getByText('abrir')).toBeTruthy();
+    errores.mockRestore();
+  });
+});
