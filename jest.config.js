@@ -32,5 +32,5 @@ module.exports = {
     // Node's SDK keeps the session in memory, as the web build does between reloads in a test.
     '^\\./auth_instance$': '<rootDir>/src/platform/auth_instance.ts',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.jest-cache/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.jest-cache/', '/__tests__/support/'],
 };

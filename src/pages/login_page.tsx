@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,8 +7,9 @@ import { useReadUserRepository, type SignInResult } from '../models/user_reposit
 import { cuentaEmail } from '../platform/config';
 import { azul } from '../utils/colores';
 import { textoGrandeAzul } from '../utils/utils';
+import { useMontada } from '../utils/use_montada';
+import { estilosDeTarjeta, fondoConBanda } from '../widgets/fondo_con_banda';
 import { Scaffold, useScaffoldKey, type ScaffoldHandle } from '../widgets/scaffold';
-import { posicionesDeCirculos } from './registro_page';
 
 // Each result code's message, in the order they are compared; "OK" shows nothing.
 const mensajes: { codigo: SignInResult; mensaje: string; habilitarRegistro?: boolean }[] = [
@@ -41,14 +41,7 @@ function useLoginPageState(scaffoldKey: RefObject<ScaffoldHandle | null>) {
   const [_camposValidos, setCamposValidos] = useState(false);
   const [_cargando, setCargando] = useState(false);
 
-  // A result that arrives after this screen has left the tree is dropped.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const montada = useMontada();
 
   const _validarCampos = (texto: string) => {
     setPasswordEditor(texto);
@@ -63,7 +56,7 @@ function useLoginPageState(scaffoldKey: RefObject<ScaffoldHandle | null>) {
     setCargando(true);
     console.log('Inicando sesión');
     const codigo = await userRepository.signIn(cuentaEmail, _password ?? '');
-    if (!mounted.current) return;
+    if (!montada.current) return;
     if (codigo !== 'OK') {
       const fila = mensajes.find((m) => m.codigo === codigo);
       _showSnackBar(scaffoldKey.current, fila?.mensaje ?? mensajeGeneral, {
@@ -111,27 +104,17 @@ export function LoginPage() {
 }
 
 function _crearFondo({ height, top }: Contexto) {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <View style={[styles.banda, { height: height * 0.4 }]}>
-        {posicionesDeCirculos.map((posicion, i) => (
-          <View key={i} style={[styles.circulo, posicion]} />
-        ))}
-        <View style={[styles.cabecera, { paddingTop: top + 30 }]}>
-          <MaterialIcons name="person-pin-circle" color="white" size={100} />
-          <View style={{ height: 10 }} />
-          <Text style={styles.titulo}>QUINTARO</Text>
-        </View>
-      </View>
-    </View>
-  );
+  return fondoConBanda({ height, top, banda: styles.banda, leyenda: 'QUINTARO' });
 }
 
 function _loginForm(state: LoginPageState, contexto: Contexto) {
   return (
-    <ScrollView contentContainerStyle={styles.formulario} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={estilosDeTarjeta.formulario}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={{ height: contexto.top + 180 }} />
-      <View style={[styles.tarjeta, { width: contexto.width * 0.85 }]}>
+      <View style={[estilosDeTarjeta.tarjeta, { width: contexto.width * 0.85 }]}>
         {textoGrandeAzul('Ingreso')}
         <View style={{ height: 40 }} />
         {_crearPassword(state, contexto)}
@@ -152,7 +135,7 @@ function _crearPassword(state: LoginPageState, { primario }: Contexto) {
       secureTextEntry={state._ocultarPassword}
       autoCapitalize="none"
       autoCorrect={false}
-      style={styles.campo}
+      style={estilosDeTarjeta.campo}
       left={<TextInput.Icon icon="lock" />}
       right={
         <TextInput.Icon
@@ -175,7 +158,7 @@ function _crearBoton(state: LoginPageState) {
       textColor="white"
       disabled={!habilitado}
       onPress={() => void state._iniciarSesion()}
-      style={!habilitado && styles.botonDeshabilitado}
+      style={!habilitado && estilosDeTarjeta.botonDeshabilitado}
     >
       {state._cargando ? (
         <View style={styles.filaCargando}>
@@ -191,26 +174,7 @@ function _crearBoton(state: LoginPageState) {
 }
 
 const styles = StyleSheet.create({
-  banda: { backgroundColor: azul, width: '100%', overflow: 'hidden' },
-  circulo: {
-    position: 'absolute',
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: 'rgba(255, 255, 255, 0.05)',
-  },
-  cabecera: { alignItems: 'center' },
-  titulo: { color: 'white', fontSize: 25 },
-  formulario: { alignItems: 'center' },
-  tarjeta: {
-    backgroundColor: 'white',
-    borderRadius: 5,
-    paddingVertical: 50,
-    paddingHorizontal: 20,
-    boxShadow: '0px 5px 3px rgba(0, 0, 0, 0.26)',
-  },
-  campo: { backgroundColor: 'transparent' },
-  botonDeshabilitado: { opacity: 0.6 },
+  banda: { backgroundColor: azul },
   filaCargando: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   textoBoton: { color: 'white' },
 });

@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import {
   Platform,
   ScrollView,
@@ -15,21 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LoginBloc, ResultadoDeRegistro } from '../bloc/login_bloc';
 import { useLoginBloc } from '../bloc/provider';
 import { azul } from '../utils/colores';
+import { useMontada } from '../utils/use_montada';
+import { estilosDeTarjeta, fondoConBanda } from '../widgets/fondo_con_banda';
 import { Scaffold, useScaffoldKey, type ScaffoldHandle } from '../widgets/scaffold';
-
-/** Where the five background circles stand in the band; the sign-in screen uses the same. */
-export const posicionesDeCirculos: readonly {
-  top?: number;
-  left?: number;
-  right?: number;
-  bottom?: number;
-}[] = [
-  { top: 90, left: 30 },
-  { top: -40, right: -30 },
-  { bottom: -50, right: -10 },
-  { bottom: 120, right: 20 },
-  { bottom: -50, left: -20 },
-];
 
 const colorIzquierdo = '#3F3F9C';
 const colorDerecho = '#5A46B2';
@@ -90,13 +77,7 @@ function useRegistro(scaffoldKey: RefObject<ScaffoldHandle | null>) {
   const navigation = useNavigation();
 
   // An outcome that arrives after the screen has closed is not shown.
-  const abierta = useRef(true);
-  useEffect(() => {
-    abierta.current = true;
-    return () => {
-      abierta.current = false;
-    };
-  }, []);
+  const abierta = useMontada();
 
   const crearCuenta = async () => {
     const email = loginBloc.email.trim();
@@ -112,27 +93,17 @@ function useRegistro(scaffoldKey: RefObject<ScaffoldHandle | null>) {
 }
 
 function _crearFondo({ height, top }: Contexto) {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <View style={[styles.banda, fondoDeBanda, { height: height * 0.4 }]} testID="banda">
-        {posicionesDeCirculos.map((posicion, i) => (
-          <View key={i} style={[styles.circulo, posicion]} testID="circulo" />
-        ))}
-        <View style={[styles.cabecera, { paddingTop: top + 30 }]}>
-          <MaterialIcons name="person-pin-circle" color="white" size={100} />
-          <View style={{ height: 10 }} />
-          <Text style={styles.leyenda}>Marta Olivares</Text>
-        </View>
-      </View>
-    </View>
-  );
+  return fondoConBanda({ height, top, banda: fondoDeBanda, leyenda: 'Marta Olivares' });
 }
 
 function _loginForm(loginBloc: LoginBloc, acciones: Acciones, { width, top }: Contexto) {
   return (
-    <ScrollView contentContainerStyle={styles.formulario} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={estilosDeTarjeta.formulario}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={{ height: top + 180 }} />
-      <View style={[styles.tarjeta, { width: width * 0.85 }]}>
+      <View style={[estilosDeTarjeta.tarjeta, { width: width * 0.85 }]}>
         <Text style={styles.encabezado}>Crear cuenta</Text>
         <View style={{ height: 60 }} />
         {_crearEmail(loginBloc)}
@@ -165,7 +136,7 @@ function _crearEmail(loginBloc: LoginBloc) {
         autoCorrect={false}
         error={loginBloc.errorEmail !== null}
         left={<TextInput.Icon icon="at" color={azul} />}
-        style={styles.campo}
+        style={estilosDeTarjeta.campo}
       />
       <HelperText type="error" visible={loginBloc.errorEmail !== null}>
         {loginBloc.errorEmail ?? ''}
@@ -187,7 +158,7 @@ function _crearPassword(loginBloc: LoginBloc) {
         autoCorrect={false}
         error={loginBloc.errorPassword !== null}
         left={<TextInput.Icon icon="lock-outline" color={azul} />}
-        style={styles.campo}
+        style={estilosDeTarjeta.campo}
       />
       <HelperText type="error" visible={loginBloc.errorPassword !== null}>
         {loginBloc.errorPassword ?? ''}
@@ -205,7 +176,7 @@ function _crearBoton(loginBloc: LoginBloc, { crearCuenta }: Acciones) {
       disabled={!loginBloc.puedeCrearCuenta}
       loading={loginBloc.creandoCuenta}
       onPress={crearCuenta}
-      style={!loginBloc.puedeCrearCuenta && styles.botonDeshabilitado}
+      style={!loginBloc.puedeCrearCuenta && estilosDeTarjeta.botonDeshabilitado}
     >
       {loginBloc.creandoCuenta ? 'Creando cuenta' : 'Registrarme'}
     </Button>
@@ -213,26 +184,6 @@ function _crearBoton(loginBloc: LoginBloc, { crearCuenta }: Acciones) {
 }
 
 const styles = StyleSheet.create({
-  banda: { width: '100%', overflow: 'hidden' },
-  circulo: {
-    position: 'absolute',
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: 'rgba(255, 255, 255, 0.05)',
-  },
-  cabecera: { alignItems: 'center' },
-  leyenda: { color: 'white', fontSize: 25 },
-  formulario: { alignItems: 'center' },
-  tarjeta: {
-    backgroundColor: 'white',
-    borderRadius: 5,
-    paddingVertical: 50,
-    paddingHorizontal: 20,
-    boxShadow: '0px 5px 3px rgba(0, 0, 0, 0.26)',
-  },
   encabezado: { fontSize: 20 },
-  campo: { backgroundColor: 'transparent' },
-  botonDeshabilitado: { opacity: 0.6 },
   volver: { marginTop: 20 },
 });
