@@ -8,15 +8,9 @@ import {
   watchCollection,
   type StoredDocument,
 } from '../../src/platform/database';
+import { borrarFirestore, cuenta, firestoreHost } from '../support/emulador';
 
-// Runs against the local emulators that scripts/backend.mjs starts and names in these settings.
-function ajuste(valor: string | undefined): string {
-  if (!valor)
-    throw new Error('emulator settings missing: run the tests through scripts/backend.mjs');
-  return valor;
-}
-
-const servidor = `http://${ajuste(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST)}`;
+const servidor = `http://${firestoreHost}`;
 const baseDeDatos = 'projects/demo-quintaro/databases/(default)/documents';
 // The emulator lets this token past the security rules: the other client, and the one reader of "pdms".
 const comoDueno = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
@@ -82,15 +76,10 @@ const fechaRest = '2021-03-05T10:20:30.123456Z';
 const fecha = new Timestamp(Date.UTC(2021, 2, 5, 10, 20, 30) / 1000, 123456000);
 
 beforeAll(async () => {
-  await defaultAuthClient().signInWithEmailAndPassword(
-    ajuste(process.env.EXPO_PUBLIC_CUENTA_EMAIL),
-    ajuste(process.env.QUINTARO_LOCAL_PASSWORD),
-  );
+  await defaultAuthClient().signInWithEmailAndPassword(cuenta.email, cuenta.password);
 });
 
-beforeEach(async () => {
-  await pedir('DELETE', `emulator/v1/${baseDeDatos}`);
-});
+beforeEach(borrarFirestore);
 
 describe('reports in "ofi"', () => {
   test('a report written by another client is read live and saved back whole, without its foreign field', async () => {
