@@ -1,5 +1,4 @@
-import { initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import { signInWithEmailAndPassword } from 'firebase/auth';
 import {
   addDoc,
   collection,
@@ -15,19 +14,20 @@ import {
 
 import { firebaseSettings } from '../../src/platform/config';
 import { splitHost } from '../../src/platform/firebase_app';
-import { authHost, borrarFirestore, cuenta, firestoreHost } from '../support/emulador';
+import {
+  authHost,
+  borrarFirestore,
+  cuenta,
+  firestoreHost,
+  nuevaAppDePrueba,
+} from '../support/emulador';
 
 const otraCuenta = { email: 'otra@quintaro.test', password: 'otra-clave' };
-let apps = 0;
-
 /** A database client of its own, signed in to `quien` or signed out. */
 async function baseDeDatosDe(
   quien: { email: string; password: string } | null,
 ): Promise<Firestore> {
-  apps += 1;
-  const app = initializeApp({ ...firebaseSettings }, `reglas-${apps}`);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
+  const { app, auth } = nuevaAppDePrueba();
   if (quien) await signInWithEmailAndPassword(auth, quien.email, quien.password);
   const db = getFirestore(app);
   const { host, port } = splitHost(firestoreHost);

@@ -15,13 +15,18 @@ export const firestoreHost = firebaseSettings.firestoreEmulatorHost;
 
 let apps = 0;
 
-/** A client of its own (a separate SDK app), so that each test starts signed out. */
-export function nuevoClienteDeAuth(host: string = authHost): AuthClient {
+/** An SDK app of its own, signed out, whose Auth reaches the emulator at `host`. */
+export function nuevaAppDePrueba(host: string = authHost) {
   apps += 1;
   const app = initializeApp({ ...firebaseSettings }, `prueba-${apps}`);
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${host}`, { disableWarnings: true });
-  return wrapAuth(auth);
+  return { app, auth };
+}
+
+/** A client of its own, so that each test starts signed out. */
+export function nuevoClienteDeAuth(host: string = authHost): AuthClient {
+  return wrapAuth(nuevaAppDePrueba(host).auth);
 }
 
 /** Removes every document of the local database. */

@@ -2,7 +2,6 @@ import {
   addDoc,
   collection,
   connectFirestoreEmulator,
-  deleteDoc,
   doc,
   getFirestore,
   onSnapshot,
@@ -28,7 +27,7 @@ export interface StoredDocument {
 let database: Firestore | undefined;
 
 /** The process's one database client, connected to the emulator when one is configured. */
-export function firestore(): Firestore {
+function firestore(): Firestore {
   if (!database) {
     database = getFirestore(firebaseApp());
     if (firebaseSettings.firestoreEmulatorHost) {
@@ -64,8 +63,4 @@ export async function addDocument(name: string, fields: FieldMap): Promise<strin
 /** Replaces the whole document: fields that the map lacks are dropped. */
 export function replaceDocument(name: string, id: string, fields: FieldMap): Promise<void> {
   return setDoc(doc(firestore(), name, id), fields);
-}
-
-export function deleteDocument(name: string, id: string): Promise<void> {
-  return deleteDoc(doc(firestore(), name, id));
 }

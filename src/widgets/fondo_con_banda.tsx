@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 /** Where the five faint circles stand in the band, some of them partly beyond its edges. */
-export const posicionesDeCirculos: readonly ViewStyle[] = [
+const posicionesDeCirculos: readonly ViewStyle[] = [
   { top: 90, left: 30 },
   { top: -40, right: -30 },
   { bottom: -50, right: -10 },

@@ -1,9 +1,6 @@
 import {
-  createContext,
   useCallback,
-  useContext,
   useImperativeHandle,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -21,15 +18,6 @@ export interface SnackBarOptions {
 
 export interface ScaffoldHandle {
   showSnackBar(message: string, options?: SnackBarOptions): void;
-}
-
-const ScaffoldContext = createContext<ScaffoldHandle | null>(null);
-
-/** The scaffold that encloses the calling component, to show a snack bar on it. */
-export function useScaffold(): ScaffoldHandle {
-  const scaffold = useContext(ScaffoldContext);
-  if (scaffold === null) throw new Error('useScaffold is called outside a Scaffold');
-  return scaffold;
 }
 
 /** A key that reaches a screen's own scaffold from outside its tree. */
@@ -57,37 +45,34 @@ export function Scaffold({ appBar, floatingActionButton, scaffoldKey, children }
     nextId.current += 1;
     setSnackBar({ message, id: nextId.current, ...options });
   }, []);
-  const handle = useMemo<ScaffoldHandle>(() => ({ showSnackBar }), [showSnackBar]);
-  useImperativeHandle(scaffoldKey, () => handle, [handle]);
+  useImperativeHandle(scaffoldKey, () => ({ showSnackBar }), [showSnackBar]);
   const hide = useCallback(() => setSnackBar(null), []);
 
   return (
-    <ScaffoldContext.Provider value={handle}>
-      <View style={styles.scaffold}>
-        {appBar}
-        <View style={styles.body}>{children}</View>
-        {floatingActionButton ? <View style={styles.fab}>{floatingActionButton}</View> : null}
-        <Snackbar
-          key={snackBar?.id}
-          visible={snackBar !== null}
-          onDismiss={hide}
-          duration={snackBar?.duration}
-          action={
-            snackBar?.action
-              ? {
-                  label: snackBar.action.label,
-                  onPress: () => {
-                    snackBar.action?.onPress?.();
-                    hide();
-                  },
-                }
-              : undefined
-          }
-        >
-          {snackBar?.message ?? ''}
-        </Snackbar>
-      </View>
-    </ScaffoldContext.Provider>
+    <View style={styles.scaffold}>
+      {appBar}
+      <View style={styles.body}>{children}</View>
+      {floatingActionButton ? <View style={styles.fab}>{floatingActionButton}</View> : null}
+      <Snackbar
+        key={snackBar?.id}
+        visible={snackBar !== null}
+        onDismiss={hide}
+        duration={snackBar?.duration}
+        action={
+          snackBar?.action
+            ? {
+                label: snackBar.action.label,
+                onPress: () => {
+                  snackBar.action?.onPress?.();
+                  hide();
+                },
+              }
+            : undefined
+        }
+      >
+        {snackBar?.message ?? ''}
+      </Snackbar>
+    </View>
   );
 }
 
