@@ -1,10 +1,5 @@
-import {
-  NavigationContainer,
-  useNavigationContainerRef,
-  type NavigationState,
-} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Provider } from './src/bloc/provider';
@@ -18,7 +13,7 @@ import { LoginPage } from './src/pages/login_page';
 import { DialogoCerrarSesion, MenuPage, rutaDialogoCerrarSesion } from './src/pages/pagina_menu';
 import { runApp } from './src/platform/run_app';
 import { PreferenciasUsuario } from './src/preferencias_usuario/preferencias_usuario';
-import { RouteNamesContext, useHistorialDeRutas } from './src/utils/navegacion';
+import { ContenedorDeNavegacion } from './src/utils/navegacion';
 import { Routes } from './src/utils/routes';
 import { AppFrame } from './src/widgets/app_frame';
 import { FullScreenLoading } from './src/widgets/full_screen_loading';
@@ -55,36 +50,25 @@ export function MyApp() {
 }
 
 function Navegador() {
-  const navigationRef = useNavigationContainerRef();
   const routes = useMemo(() => Routes.getRoutes(), []);
-  const routeNames = useMemo(() => new Set(routes.keys()), [routes]);
-  const goBack = useCallback(() => {
-    if (navigationRef.canGoBack()) navigationRef.goBack();
-  }, [navigationRef]);
-  const syncHistory = useHistorialDeRutas(goBack);
+  const nombres = useMemo(() => new Set([...routes.keys(), rutaDialogoCerrarSesion]), [routes]);
 
   return (
-    <RouteNamesContext.Provider value={routeNames}>
-      <NavigationContainer
-        ref={navigationRef}
-        documentTitle={{ formatter: () => 'Quintaro' }}
-        onStateChange={(state) => syncHistory(state as NavigationState | undefined)}
-      >
-        <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={homeRoute} component={AuthScreenManager} />
-          {[...routes].map(([name, build]) => (
-            <Stack.Screen key={name} name={name}>
-              {build}
-            </Stack.Screen>
-          ))}
-          <Stack.Screen
-            name={rutaDialogoCerrarSesion}
-            component={DialogoCerrarSesion}
-            options={{ presentation: 'transparentModal', animation: 'fade' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RouteNamesContext.Provider>
+    <ContenedorDeNavegacion nombres={nombres}>
+      <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={homeRoute} component={AuthScreenManager} />
+        {[...routes].map(([name, build]) => (
+          <Stack.Screen key={name} name={name}>
+            {build}
+          </Stack.Screen>
+        ))}
+        <Stack.Screen
+          name={rutaDialogoCerrarSesion}
+          component={DialogoCerrarSesion}
+          options={{ presentation: 'transparentModal', animation: 'fade' }}
+        />
+      </Stack.Navigator>
+    </ContenedorDeNavegacion>
   );
 }
 

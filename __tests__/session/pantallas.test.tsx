@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthScreenManager, MyApp } from '../../main';
 import { Status, UserRepository, UserRepositoryProvider } from '../../src/models/user_repository';
 import { defaultAuthClient, type AuthClient, type AuthUser } from '../../src/platform/auth';
+import { ContenedorDeNavegacion } from '../../src/utils/navegacion';
 import { AppFrame } from '../../src/widgets/app_frame';
 import { cuenta } from '../support/emulador';
 
@@ -159,11 +159,11 @@ describe('the screen switch', () => {
     render(
       <UserRepositoryProvider create={() => (session = UserRepository.instance(client))}>
         <AppFrame>
-          <NavigationContainer>
+          <ContenedorDeNavegacion nombres={new Set()}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="inicio" component={AuthScreenManager} />
             </Stack.Navigator>
-          </NavigationContainer>
+          </ContenedorDeNavegacion>
         </AppFrame>
       </UserRepositoryProvider>,
     );

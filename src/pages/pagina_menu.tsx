@@ -1,16 +1,16 @@
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, List, Surface, Text } from 'react-native-paper';
 
 import { useReadUserRepository } from '../models/user_repository';
 import { imagenDeRuta } from '../utils/imagenes';
-import { useNavegacion } from '../utils/navegacion';
+import { useNavegacion, type NombreDeRuta } from '../utils/navegacion';
 import { AppBar, AppBarAction } from '../widgets/app_bar';
 import { useCloseOnBackAndEscape } from '../widgets/dialogo';
 import { Scaffold } from '../widgets/scaffold';
 
 /** The sign-out confirmation is a route, so that "login" can open on top of it. */
-export const rutaDialogoCerrarSesion = 'dialogoCerrarSesion';
+export const rutaDialogoCerrarSesion = 'dialogoCerrarSesion' satisfies NombreDeRuta;
 
 type Navegacion = ReturnType<typeof useNavegacion>;
 
@@ -75,23 +75,22 @@ function _menuList(
   );
 }
 
-async function _cerrarSesion({ navigation }: Navegacion): Promise<void> {
-  navigation.dispatch(StackActions.push(rutaDialogoCerrarSesion));
+async function _cerrarSesion({ abrirRuta }: Navegacion): Promise<void> {
+  abrirRuta(rutaDialogoCerrarSesion);
 }
 
 /** "Cerrar sesión" / "¿Deseas cerrar la sesión actual?", over whatever screen opened it. */
 export function DialogoCerrarSesion() {
   // The dialog's own context: it stays valid after the menu beneath has been replaced.
-  const navigation = useNavigation();
   const navegacion = useNavegacion();
   const userRepository = useReadUserRepository();
   const isFocused = useIsFocused();
-  const cerrarDialogo = () => navegacion.cerrar();
+  const cerrarDialogo = navegacion.cerrarEstaPantalla;
   useCloseOnBackAndEscape(isFocused, cerrarDialogo, { ownHistoryEntry: false });
 
   const confirmarCierreDeSesion = () => {
     void userRepository.signOut();
-    navigation.dispatch(StackActions.push('login'));
+    navegacion.abrirRuta('login');
   };
 
   return (

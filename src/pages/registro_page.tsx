@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type { RefObject } from 'react';
 import {
   Platform,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LoginBloc, ResultadoDeRegistro } from '../bloc/login_bloc';
 import { useLoginBloc } from '../bloc/provider';
 import { azul } from '../utils/colores';
+import { useNavegacion, useTienePantallaDebajo } from '../utils/navegacion';
 import { useMontada } from '../utils/use_montada';
 import { estilosDeTarjeta, fondoConBanda } from '../widgets/fondo_con_banda';
 import { Scaffold, useScaffoldKey, type ScaffoldHandle } from '../widgets/scaffold';
@@ -74,7 +74,8 @@ export function RegistroPage() {
 /** The form's bloc and what its buttons do; the outcome of a creation goes to the snack bar. */
 function useRegistro(scaffoldKey: RefObject<ScaffoldHandle | null>) {
   const loginBloc = useLoginBloc();
-  const navigation = useNavigation();
+  const { cerrarEstaPantalla } = useNavegacion();
+  const atras = useTienePantallaDebajo();
 
   // An outcome that arrives after the screen has closed is not shown.
   const abierta = useMontada();
@@ -87,7 +88,7 @@ function useRegistro(scaffoldKey: RefObject<ScaffoldHandle | null>) {
 
   const acciones: Acciones = {
     crearCuenta: () => void crearCuenta(),
-    volver: navigation.canGoBack() ? () => navigation.goBack() : undefined,
+    volver: atras ? cerrarEstaPantalla : undefined,
   };
   return { loginBloc, acciones };
 }

@@ -2,6 +2,7 @@ import {
   addDoc,
   collection,
   connectFirestoreEmulator,
+  deleteDoc,
   doc,
   getFirestore,
   onSnapshot,
@@ -63,4 +64,9 @@ export async function addDocument(name: string, fields: FieldMap): Promise<strin
 /** Replaces the whole document: fields that the map lacks are dropped. */
 export function replaceDocument(name: string, id: string, fields: FieldMap): Promise<void> {
   return setDoc(doc(firestore(), name, id), fields);
+}
+
+/** Deletes the document of that id. */
+export function deleteDocument(name: string, id: string): Promise<void> {
+  return deleteDoc(doc(firestore(), name, id));
 }

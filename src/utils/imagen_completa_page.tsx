@@ -15,7 +15,7 @@ interface Tamano {
 
 /** One of the application's pictures, named by the route's argument, in a zoomable view. */
 export function ImagenCompletaPage() {
-  const imagen = imagenDeRuta(useArgumentoDeRuta());
+  const imagen = imagenDeRuta(useArgumentoDeRuta<'imagenCompleta'>());
   // The viewer bounds its panning by the picture's size, so the picture gets the body's size in
   // numbers once the body has been laid out.
   const [tamano, setTamano] = useState<Tamano | null>(null);

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { azul } from '../utils/colores';
+import { useNavegacion, useTienePantallaDebajo } from '../utils/navegacion';
 
 interface AppBarProps {
   title?: string;
@@ -10,17 +10,16 @@ interface AppBarProps {
   actions?: ReactNode;
 }
 
-/** The app bar of a screen; a screen opened over another gets the back arrow. */
+/** The app bar of a screen; while the screen stands over another, it has the back arrow. */
 export function AppBar({ title, centerTitle = false, actions }: AppBarProps) {
-  const navigation = useNavigation();
+  const { cerrarEstaPantalla } = useNavegacion();
+  const atras = useTienePantallaDebajo();
   return (
     <Appbar.Header
       style={{ backgroundColor: azul }}
       mode={centerTitle ? 'center-aligned' : 'small'}
     >
-      {navigation.canGoBack() ? (
-        <Appbar.BackAction color="white" onPress={() => navigation.goBack()} />
-      ) : null}
+      {atras ? <Appbar.BackAction color="white" onPress={cerrarEstaPantalla} /> : null}
       <Appbar.Content title={title ?? ''} color="white" />
       {actions}
     </Appbar.Header>

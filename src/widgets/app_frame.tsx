@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import '../utils/locale';
 import { tema } from '../utils/tema';
 import { DialogHost } from './dialog_host';
 
