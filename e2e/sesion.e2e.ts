@@ -131,10 +131,36 @@ describe('sign-in screen', () => {
       await route.continue();
     });
 
+    const tarjeta = page.getByText('Ingreso').locator('xpath=..');
+    const altoAntes = (await tarjeta.boundingBox())?.height;
     await enviarContrasena(page, password);
     const ocupado = page.getByRole('button', { name: 'Iniciando sesión' });
     await ocupado.waitFor();
     expect(await ocupado.isDisabled()).toBe(true);
+    // Readable: white on the indigo of the enabled button, and the card keeps its height.
+    const colores = await ocupado.evaluate((boton) => {
+      const texto = [...boton.querySelectorAll('div')].find(
+        (d) => d.textContent === 'Iniciando sesión',
+      );
+      const conFondo = (e: Element | null): string => {
+        for (let n = e; n; n = n.parentElement) {
+          const fondo = getComputedStyle(n).backgroundColor;
+          if (fondo !== 'rgba(0, 0, 0, 0)') return fondo;
+        }
+        return '';
+      };
+      return {
+        texto: texto ? getComputedStyle(texto).color : '',
+        fondo: conFondo(texto ?? boton),
+        opacidad: getComputedStyle(boton).opacity,
+      };
+    });
+    expect(colores).toEqual({
+      texto: 'rgb(255, 255, 255)',
+      fondo: 'rgb(26, 35, 126)',
+      opacidad: '1',
+    });
+    expect((await tarjeta.boundingBox())?.height).toBe(altoAntes);
     soltar();
     await page.getByText('HORARIOS').waitFor();
   });
@@ -158,7 +184,7 @@ describe('menu and sign-out', () => {
     // The backdrop's corner: its middle lies under the dialog.
     {
       forma: 'a tap outside',
-      cerrar: (page) => page.getByLabel('Cerrar diálogo').click({ position: { x: 10, y: 10 } }),
+      cerrar: (page) => page.getByLabel('Close modal').click({ position: { x: 10, y: 10 } }),
     },
     { forma: 'the browser Back button', cerrar: (page) => page.goBack() },
   ])('closes the sign-out dialog by $forma and stays signed in', async ({ cerrar }) => {
@@ -202,6 +228,30 @@ describe('menu and sign-out', () => {
     await enviarContrasena(page, password);
     await page.getByText('HORARIOS').waitFor();
     expect(await page.getByText('Ingreso').count()).toBe(0);
+  });
+});
+
+describe('signing in again on the sign-in screen opened by the sign-out', () => {
+  it('each sign-in there leaves the menu at home, and the uncovered menu has no back arrow', async () => {
+    const { page } = navegador;
+    await entrarAlMenu(page);
+    await abrirDialogo(page);
+    await botonCerrarSesion(page).click();
+    await ingresoEnVista(page).waitFor();
+
+    // Twice: the second sign-in keeps the same user, which the service reports too.
+    for (let vez = 0; vez < 2; vez += 1) {
+      await enviarContrasena(page, password);
+      await esperar('the sign-in has ended', () => botonIniciarSesion(page).isEnabled());
+    }
+    await page.waitForTimeout(300);
+
+    await page.goBack();
+    await pregunta(page).waitFor();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByText('HORARIOS').waitFor();
+    expect(await ingresoEnVista(page).count()).toBe(0);
+    expect(await page.getByLabel('Back').count()).toBe(0);
   });
 });
 

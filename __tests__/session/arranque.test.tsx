@@ -13,21 +13,27 @@ import { Routes } from '../../src/utils/routes';
 import { renderScreen } from '../support/render';
 
 // The device's store, as the test setup gives it (an in-memory stand-in).
-const almacen = jest.requireMock<{ setItem(key: string, value: string): Promise<void> }>(
-  '@react-native-async-storage/async-storage',
-);
+const almacen = jest.requireMock<{
+  setItem(key: string, value: string): Promise<void>;
+  getItem: jest.Mock;
+  multiGet: jest.Mock;
+}>('@react-native-async-storage/async-storage');
 
 describe('start-up', () => {
-  test('opens the preferences store, with its stored values, before the root runs', async () => {
+  test('opens the preferences store before the root runs, reading no value until asked', async () => {
     await almacen.setItem('guardado', 'valor');
+    almacen.getItem.mockClear();
+    almacen.multiGet.mockClear();
     render(<AppHost />);
     expect(screen.toJSON()).toBeNull();
 
     const arranque = main();
     expect(screen.toJSON()).toBeNull();
     await act(() => arranque);
-    expect(new PreferenciasUsuario().prefs?.values.get('guardado')).toBe('valor');
     await screen.findByText(/Ingreso|HORARIOS/);
+    expect(almacen.getItem).not.toHaveBeenCalled();
+    expect(almacen.multiGet).not.toHaveBeenCalled();
+    await expect(new PreferenciasUsuario().prefs?.get('guardado')).resolves.toBe('valor');
   });
 
   test('the preferences holder is one instance', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -89,6 +90,18 @@ describe('the sign-in screen against the Auth emulator', () => {
     expect(screen.queryByText('Ingreso')).toBeNull();
   });
 
+  test('under StrictMode the session object is still made once', async () => {
+    const instance = jest.spyOn(UserRepository, 'instance');
+    render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+    await screen.findByText('Ingreso');
+    expect(instance).toHaveBeenCalledTimes(1);
+    instance.mockRestore();
+  });
+
   test('a start with the user signed in goes from loading to the menu', async () => {
     await defaultAuthClient().signInWithEmailAndPassword(cuenta.email, cuenta.password);
     render(<MyApp />);
@@ -112,7 +125,7 @@ describe('signing out from the menu', () => {
     expect(screen.getByText('HORARIOS')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Salir'));
-    fireEvent.press(await screen.findByLabelText('Cerrar diálogo'));
+    fireEvent.press(await screen.findByLabelText('Close modal'));
     await waitFor(() => expect(screen.queryByText('¿Deseas cerrar la sesión actual?')).toBeNull());
     expect(screen.getByText('HORARIOS')).toBeTruthy();
   });
@@ -147,6 +160,7 @@ describe('the screen switch', () => {
         emitir = listener;
         return () => {};
       },
+      currentUser: () => null,
       signInWithEmailAndPassword: () => Promise.resolve(),
       signOut: () => Promise.resolve(),
       createUserWithEmailAndPassword: () => Promise.resolve(),

@@ -70,6 +70,36 @@ describe('following the authentication state of the emulator', () => {
     expect(avisos).toEqual(['Status.Authenticating', 'Status.Authenticated']);
   });
 
+  test('a second sign-in of the user already signed in ends Authenticated again', async () => {
+    const { session, avisos } = seguir(nuevoClienteDeAuth());
+    await hasta(() => avisos.length > 0);
+    await session.signIn(cuenta.email, cuenta.password);
+    await hasta(() => session.status === Status.Authenticated);
+    avisos.length = 0;
+
+    await expect(session.signIn(cuenta.email, cuenta.password)).resolves.toBe('OK');
+    await hasta(() => session.status === Status.Authenticated);
+    expect(avisos).toEqual(['Status.Authenticating', 'Status.Authenticated']);
+  });
+
+  test('a sign-out that the service refuses leaves the session Authenticated', async () => {
+    // The emulator never refuses a sign-out: only that call is replaced, at the client seam.
+    const client = nuevoClienteDeAuth();
+    const { session, avisos } = seguir({
+      ...client,
+      signOut: () => Promise.reject(new Error('auth/internal-error')),
+    });
+    await hasta(() => avisos.length > 0);
+    await session.signIn(cuenta.email, cuenta.password);
+    await hasta(() => session.status === Status.Authenticated);
+    avisos.length = 0;
+
+    await session.signOut();
+    await hasta(() => avisos.length === 2);
+    expect(avisos).toEqual(['Status.Unauthenticated', 'Status.Authenticated']);
+    expect(client.currentUser()?.email).toBe(cuenta.email);
+  });
+
   test('signOut notifies Unauthenticated at once, before the service answers', async () => {
     const { session, avisos } = seguir(nuevoClienteDeAuth());
     await hasta(() => avisos.length > 0);
@@ -137,6 +167,7 @@ describe('refusals the emulator never gives, through a proxy in front of it', ()
 describe('the result code is the first known code in the refusal text', () => {
   const rechazando = (texto: string): AuthClient => ({
     onAuthStateChanged: () => () => {},
+    currentUser: () => null,
     signInWithEmailAndPassword: () => Promise.reject(new Error(texto)),
     signOut: () => Promise.resolve(),
     createUserWithEmailAndPassword: () => Promise.reject(new Error(texto)),

@@ -1,8 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Provider } from '../../src/bloc/provider';
+import type { LoginBloc } from '../../src/bloc/login_bloc';
+import { Provider, useReadLoginBloc } from '../../src/bloc/provider';
+import { defaultAuthClient } from '../../src/platform/auth';
 import { RegistroPage } from '../../src/pages/registro_page';
 import { cuenta, nuevoClienteDeAuth } from '../support/emulador';
 import { renderScreen } from '../support/render';
@@ -10,9 +13,21 @@ import { renderScreen } from '../support/render';
 const avisoEmail = 'Ingrese un correo electrónico válido';
 const avisoPassword = 'La contraseña debe tener al menos 6 caracteres';
 
+let bloc: LoginBloc | undefined;
+
+// Keeps the bloc of the provider, to look into it after the screen has gone.
+function Espia() {
+  const visto = useReadLoginBloc();
+  useEffect(() => {
+    bloc = visto;
+  }, [visto]);
+  return null;
+}
+
 function abrirRegistro() {
   renderScreen(
     <Provider>
+      <Espia />
       <RegistroPage />
     </Provider>,
   );
@@ -77,9 +92,11 @@ describe('the registration screen', () => {
 });
 
 describe('creating an account in the Auth emulator', () => {
-  test('a new e-mail gets its account, the form is emptied and the account signs in', async () => {
+  test('a new e-mail gets its account, the form is emptied and the shared session stays', async () => {
     const email = `registro-${Date.now()}@quintaro.test`;
     const password = 'clave-de-prueba';
+    const sesion = defaultAuthClient();
+    await sesion.signInWithEmailAndPassword(cuenta.email, cuenta.password);
     abrirRegistro();
 
     fireEvent.changeText(campoEmail(), ` ${email} `);
@@ -96,6 +113,18 @@ describe('creating an account in the Auth emulator', () => {
     await expect(
       nuevoClienteDeAuth().signInWithEmailAndPassword(email, password),
     ).resolves.toBeUndefined();
+    // The new account is created beside the application's session, not in place of it.
+    expect(sesion.currentUser()?.email).toBe(cuenta.email);
+  });
+
+  test('what was typed goes when the screen closes', () => {
+    abrirRegistro();
+    fireEvent.changeText(campoEmail(), 'ana@quintaro.test');
+    fireEvent.changeText(campoPassword(), 'secreta-1');
+    fireEvent.press(screen.getByText('¿Ya tienes cuenta? Inicia sesión'));
+    expect(screen.getByText('INICIO')).toBeOnTheScreen();
+    expect(bloc?.password).toBe('');
+    expect(bloc?.email).toBe('');
   });
 
   test('an e-mail that has an account already is refused and the form keeps what was typed', async () => {

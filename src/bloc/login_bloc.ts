@@ -1,4 +1,5 @@
-import { AuthRefusal, defaultAuthClient, type AuthClient } from '../platform/auth';
+import { AuthRefusal, registrationAuthClient, type AuthClient } from '../platform/auth';
+import { ChangeNotifier } from '../platform/change_notifier';
 import { Validators } from './validators';
 
 /** "OK" when the account was made, else the service's refusal code ("" when it gave none). */
@@ -8,18 +9,17 @@ export type ResultadoDeRegistro = string;
  * The registration form's state: the typed e-mail and password, their messages and whether an
  * account is being created. It tells its listeners of every change.
  */
-export class LoginBloc extends Validators {
+export class LoginBloc extends ChangeNotifier {
   private _email = '';
   private _password = '';
   private _errorEmail: string | null = null;
   private _errorPassword: string | null = null;
   private _creandoCuenta = false;
-  private readonly listeners = new Set<() => void>();
-  private cambios = 0;
+  private readonly validators = new Validators();
 
   // The client is asked for only when an account is created, so that holding a bloc above the
   // screens reaches no service.
-  constructor(private readonly authClient: () => AuthClient = defaultAuthClient) {
+  constructor(private readonly authClient: () => AuthClient = registrationAuthClient) {
     super();
   }
 
@@ -49,21 +49,21 @@ export class LoginBloc extends Validators {
   get puedeCrearCuenta(): boolean {
     return (
       !this._creandoCuenta &&
-      this.validarEmail(this._email) === null &&
-      this.validarPassword(this._password) === null
+      this.validators.validarEmail(this._email) === null &&
+      this.validators.validarPassword(this._password) === null
     );
   }
 
   changeEmail = (email: string): void => {
     this._email = email;
-    this._errorEmail = this.validarEmail(email);
-    this.notificar();
+    this._errorEmail = this.validators.validarEmail(email);
+    this.notifyListeners();
   };
 
   changePassword = (password: string): void => {
     this._password = password;
-    this._errorPassword = this.validarPassword(password);
-    this.notificar();
+    this._errorPassword = this.validators.validarPassword(password);
+    this.notifyListeners();
   };
 
   /**
@@ -73,38 +73,28 @@ export class LoginBloc extends Validators {
   async crearCuenta(): Promise<ResultadoDeRegistro> {
     if (!this.puedeCrearCuenta) return '';
     this._creandoCuenta = true;
-    this.notificar();
+    this.notifyListeners();
+    const client = this.authClient();
     try {
-      await this.authClient().createUserWithEmailAndPassword(this._email.trim(), this._password);
+      await client.createUserWithEmailAndPassword(this._email.trim(), this._password);
       this.vaciar();
       return 'OK';
     } catch (error) {
       console.log(String(error));
       return error instanceof AuthRefusal ? error.code : '';
     } finally {
+      // The new account's session is of no use to the application: it signs in to the shared one.
+      client.signOut().catch((error: unknown) => console.log(String(error)));
       this._creandoCuenta = false;
-      this.notificar();
+      this.notifyListeners();
     }
   }
 
-  /** For useSyncExternalStore: the listener is called at every change. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Counts the changes, so that a subscriber re-renders at each one. */
-  version = (): number => this.cambios;
-
-  private vaciar(): void {
+  /** Empties the form, so that no typed password stays once the screen has closed. */
+  vaciar(): void {
     this._email = '';
     this._password = '';
     this._errorEmail = null;
     this._errorPassword = null;
-  }
-
-  private notificar(): void {
-    this.cambios += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,27 +1,24 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-
+import { createNotifierContext } from '../platform/change_notifier';
 import { LoginBloc } from './login_bloc';
 
-const LoginBlocContext = createContext<LoginBloc | null>(null);
-LoginBlocContext.displayName = 'Provider';
+const {
+  Provider: NotifierProvider,
+  useNotifier,
+  useReadNotifier,
+} = createNotifierContext<LoginBloc>('Provider');
+
+const crearLoginBloc = () => new LoginBloc();
 
 /** Holds the registration form's one LoginBloc for the screens below it, as long as it stands. */
-export function Provider({ children }: { children: ReactNode }) {
-  const [loginBloc] = useState(() => new LoginBloc());
-  return <LoginBlocContext.Provider value={loginBloc}>{children}</LoginBlocContext.Provider>;
-}
-
-function placed(loginBloc: LoginBloc | null): LoginBloc {
-  if (loginBloc === null) throw new Error('No Provider is placed above this screen');
-  return loginBloc;
+export function Provider({ children }: { children: React.ReactNode }) {
+  return <NotifierProvider create={crearLoginBloc}>{children}</NotifierProvider>;
 }
 
 /** The LoginBloc of the nearest Provider; the calling component re-renders at its every change. */
-export function useLoginBloc(): LoginBloc {
-  const loginBloc = placed(useContext(LoginBlocContext));
-  useSyncExternalStore(loginBloc.subscribe, loginBloc.version);
-  return loginBloc;
-}
+export const useLoginBloc = useNotifier;
+
+/** The LoginBloc without subscribing to its changes. */
+export const useReadLoginBloc = useReadNotifier;
 
 /** The same lookup under the toolkit's name for it; as a hook, call it only while rendering. */
 Provider.of = useLoginBloc;

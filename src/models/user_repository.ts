@@ -59,7 +59,11 @@ export class UserRepository extends ChangeNotifier {
 
   async signOut(): Promise<void> {
     console.log('signOut');
-    this.auth.signOut().catch((error: unknown) => console.log(String(error)));
+    this.auth.signOut().catch((error: unknown) => {
+      console.log(String(error));
+      // The service still holds the user: the session says so again.
+      this._onAuthStateChanged(this.auth.currentUser());
+    });
     this.setStatus(Status.Unauthenticated);
     await new Promise((resolve) => setTimeout(resolve, 0));
   }

@@ -1,6 +1,6 @@
 import { useState, type RefObject } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReadUserRepository, type SignInResult } from '../models/user_repository';
@@ -8,18 +8,24 @@ import { cuentaEmail } from '../platform/config';
 import { azul } from '../utils/colores';
 import { textoGrandeAzul } from '../utils/utils';
 import { useMontada } from '../utils/use_montada';
-import { estilosDeTarjeta, fondoConBanda } from '../widgets/fondo_con_banda';
+import {
+  BotonDeTarjeta,
+  estilosDeTarjeta,
+  fondoConBanda,
+  mensajesDelServicio,
+  type Contexto as ContextoDeTarjeta,
+} from '../widgets/fondo_con_banda';
 import { Scaffold, useScaffoldKey, type ScaffoldHandle } from '../widgets/scaffold';
 
 // Each result code's message, in the order they are compared; "OK" shows nothing.
 const mensajes: { codigo: SignInResult; mensaje: string; habilitarRegistro?: boolean }[] = [
   { codigo: 'ERROR_WRONG_PASSWORD', mensaje: 'Contraseña incorrecta.' },
-  {
-    codigo: 'ERROR_TOO_MANY_REQUESTS',
-    mensaje: 'Demasiados intentos, por favor intenta más tarde.',
-  },
+  { codigo: 'ERROR_TOO_MANY_REQUESTS', mensaje: mensajesDelServicio.ERROR_TOO_MANY_REQUESTS },
   { codigo: 'ERROR_USER_NOT_FOUND', mensaje: 'La cuenta no existe.', habilitarRegistro: true },
-  { codigo: 'ERROR_NETWORK_REQUEST_FAILED', mensaje: 'Comprueba tu conexión a Internet.' },
+  {
+    codigo: 'ERROR_NETWORK_REQUEST_FAILED',
+    mensaje: mensajesDelServicio.ERROR_NETWORK_REQUEST_FAILED,
+  },
 ];
 const mensajeGeneral = 'Ocurrió un error, por favor intenta de nuevo.';
 
@@ -81,10 +87,7 @@ function useLoginPageState(scaffoldKey: RefObject<ScaffoldHandle | null>) {
 type LoginPageState = ReturnType<typeof useLoginPageState>;
 
 /** What the builders read of the screen: its size, the status bar's inset and the theme. */
-interface Contexto {
-  width: number;
-  height: number;
-  top: number;
+interface Contexto extends ContextoDeTarjeta {
   primario: string;
 }
 
@@ -150,31 +153,17 @@ function _crearPassword(state: LoginPageState, { primario }: Contexto) {
 }
 
 function _crearBoton(state: LoginPageState) {
-  const habilitado = state._camposValidos && !state._cargando;
   return (
-    <Button
-      mode="contained"
-      buttonColor={azul}
-      textColor="white"
-      disabled={!habilitado}
+    <BotonDeTarjeta
+      texto="Iniciar sesión"
+      textoOcupado="Iniciando sesión"
+      ocupado={state._cargando}
+      habilitado={state._camposValidos}
       onPress={() => void state._iniciarSesion()}
-      style={!habilitado && estilosDeTarjeta.botonDeshabilitado}
-    >
-      {state._cargando ? (
-        <View style={styles.filaCargando}>
-          <ActivityIndicator size={20} color="white" />
-          <View style={{ width: 10 }} />
-          <Text style={styles.textoBoton}>Iniciando sesión</Text>
-        </View>
-      ) : (
-        'Iniciar sesión'
-      )}
-    </Button>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   banda: { backgroundColor: azul },
-  filaCargando: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  textoBoton: { color: 'white' },
 });

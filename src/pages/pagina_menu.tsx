@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Divider, List, Surface, Text } from 'react-native-paper';
+import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Button, Divider, List, Text } from 'react-native-paper';
 
 import { useReadUserRepository } from '../models/user_repository';
 import { imagenDeRuta } from '../utils/imagenes';
 import { useNavegacion, type NombreDeRuta } from '../utils/navegacion';
 import { AppBar, AppBarAction } from '../widgets/app_bar';
-import { useCloseOnBackAndEscape } from '../widgets/dialogo';
+import { Dialogo } from '../widgets/dialogo';
 import { Scaffold } from '../widgets/scaffold';
 
 /** The sign-out confirmation is a route, so that "login" can open on top of it. */
@@ -84,9 +84,8 @@ export function DialogoCerrarSesion() {
   // The dialog's own context: it stays valid after the menu beneath has been replaced.
   const navegacion = useNavegacion();
   const userRepository = useReadUserRepository();
-  const isFocused = useIsFocused();
+  const enVista = useIsFocused();
   const cerrarDialogo = navegacion.cerrarEstaPantalla;
-  useCloseOnBackAndEscape(isFocused, cerrarDialogo, { ownHistoryEntry: false });
 
   const confirmarCierreDeSesion = () => {
     void userRepository.signOut();
@@ -94,41 +93,23 @@ export function DialogoCerrarSesion() {
   };
 
   return (
-    <View style={styles.fondo}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={cerrarDialogo}
-        accessibilityLabel="Cerrar diálogo"
-      />
-      <Surface style={styles.dialogo} elevation={3} accessibilityRole="alert">
-        <Text variant="headlineSmall" style={styles.titulo}>
-          Cerrar sesión
-        </Text>
-        <ScrollView style={styles.contenido}>
-          <Text variant="bodyMedium">¿Deseas cerrar la sesión actual?</Text>
-        </ScrollView>
-        <View style={styles.acciones}>
+    <Dialogo
+      visible
+      deRuta={{ enVista }}
+      onDismiss={cerrarDialogo}
+      title="Cerrar sesión"
+      actions={
+        <>
           <Button mode="text" onPress={cerrarDialogo}>
             Cancelar
           </Button>
           <Button mode="text" onPress={confirmarCierreDeSesion}>
             Cerrar sesión
           </Button>
-        </View>
-      </Surface>
-    </View>
+        </>
+      }
+    >
+      <Text variant="bodyMedium">¿Deseas cerrar la sesión actual?</Text>
+    </Dialogo>
   );
 }
-
-const styles = StyleSheet.create({
-  fondo: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  dialogo: { borderRadius: 28, padding: 24, width: '85%', maxWidth: 560, backgroundColor: 'white' },
-  titulo: { marginBottom: 16 },
-  contenido: { flexGrow: 0, marginBottom: 24 },
-  acciones: { flexDirection: 'row', justifyContent: 'flex-end' },
-});

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import {
   Platform,
   ScrollView,
@@ -15,7 +15,13 @@ import { useLoginBloc } from '../bloc/provider';
 import { azul } from '../utils/colores';
 import { useNavegacion, useTienePantallaDebajo } from '../utils/navegacion';
 import { useMontada } from '../utils/use_montada';
-import { estilosDeTarjeta, fondoConBanda } from '../widgets/fondo_con_banda';
+import {
+  BotonDeTarjeta,
+  estilosDeTarjeta,
+  fondoConBanda,
+  mensajesDelServicio,
+  type Contexto,
+} from '../widgets/fondo_con_banda';
 import { Scaffold, useScaffoldKey, type ScaffoldHandle } from '../widgets/scaffold';
 
 const colorIzquierdo = '#3F3F9C';
@@ -35,20 +41,12 @@ const mensajes: Record<string, string> = {
   'auth/email-already-in-use': 'Ya existe una cuenta con ese correo.',
   'auth/invalid-email': 'El correo no es válido.',
   'auth/weak-password': 'La contraseña es demasiado débil.',
-  ERROR_TOO_MANY_REQUESTS: 'Demasiados intentos, por favor intenta más tarde.',
-  ERROR_NETWORK_REQUEST_FAILED: 'Comprueba tu conexión a Internet.',
+  ...mensajesDelServicio,
 };
 
 function mensajeDeRegistro(resultado: ResultadoDeRegistro, email: string): string {
   if (resultado === 'OK') return `Cuenta creada para ${email}.`;
   return mensajes[resultado] ?? mensajeGeneral;
-}
-
-/** What the builders read of the screen: its size and the status bar's inset. */
-interface Contexto {
-  width: number;
-  height: number;
-  top: number;
 }
 
 /** What the form does besides what the bloc holds. */
@@ -79,6 +77,8 @@ function useRegistro(scaffoldKey: RefObject<ScaffoldHandle | null>) {
 
   // An outcome that arrives after the screen has closed is not shown.
   const abierta = useMontada();
+  // The bloc outlives the screen: what was typed goes with the screen.
+  useEffect(() => () => loginBloc.vaciar(), [loginBloc]);
 
   const crearCuenta = async () => {
     const email = loginBloc.email.trim();
@@ -170,17 +170,13 @@ function _crearPassword(loginBloc: LoginBloc) {
 
 function _crearBoton(loginBloc: LoginBloc, { crearCuenta }: Acciones) {
   return (
-    <Button
-      mode="contained"
-      buttonColor={azul}
-      textColor="white"
-      disabled={!loginBloc.puedeCrearCuenta}
-      loading={loginBloc.creandoCuenta}
+    <BotonDeTarjeta
+      texto="Registrarme"
+      textoOcupado="Creando cuenta"
+      ocupado={loginBloc.creandoCuenta}
+      habilitado={loginBloc.puedeCrearCuenta}
       onPress={crearCuenta}
-      style={!loginBloc.puedeCrearCuenta && estilosDeTarjeta.botonDeshabilitado}
-    >
-      {loginBloc.creandoCuenta ? 'Creando cuenta' : 'Registrarme'}
-    </Button>
+    />
   );
 }
 

@@ -1,7 +1,11 @@
+import { getApps, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
-  onAuthStateChanged,
+  getAuth,
+  inMemoryPersistence,
+  initializeAuth,
+  onIdTokenChanged,
   signInWithEmailAndPassword,
   signOut,
   type Auth,
@@ -9,7 +13,7 @@ import {
 
 import { createAuth } from './auth_instance';
 import { firebaseSettings } from './config';
-import { splitHost } from './firebase_app';
+import { firebaseApp, splitHost } from './firebase_app';
 
 export interface AuthUser {
   uid: string;
@@ -18,13 +22,22 @@ export interface AuthUser {
 
 /** What the app needs of Firebase Authentication. */
 export interface AuthClient {
-  /** Calls the listener with the signed-in user or null, first soon after subscribing. */
+  /**
+   * Calls the listener with the signed-in user or null: first soon after subscribing, then after
+   * every sign-in (also of the user already signed in) and every sign-out.
+   */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
+  /** The user the service holds now. */
+  currentUser(): AuthUser | null;
   /** Rejects with an error whose text holds the service's error code. */
   signInWithEmailAndPassword(email: string, password: string): Promise<void>;
   signOut(): Promise<void>;
   /** Creates an account and signs in to it; rejects as signInWithEmailAndPassword does. */
   createUserWithEmailAndPassword(email: string, password: string): Promise<void>;
+}
+
+function usuario(user: { uid: string; email: string | null } | null): AuthUser | null {
+  return user ? { uid: user.uid, email: user.email } : null;
 }
 
 // The JS SDK names its refusals differently from the mobile SDKs' ERROR_* codes that the app
@@ -61,13 +74,16 @@ export function toAuthRefusal(error: unknown): AuthRefusal {
 
 export function wrapAuth(auth: Auth): AuthClient {
   return {
+    // The SDK's auth-state stream stays silent when a sign-in keeps the same user; the ID-token
+    // stream reports every sign-in.
     onAuthStateChanged: (listener) =>
-      onAuthStateChanged(
+      onIdTokenChanged(
         auth,
-        (user) => listener(user ? { uid: user.uid, email: user.email } : null),
+        (user) => listener(usuario(user)),
         // The state stays as the last event left it; the failure is only logged.
         (error) => console.log(String(error)),
       ),
+    currentUser: () => usuario(auth.currentUser),
     signInWithEmailAndPassword: async (email, password) => {
       try {
         await signInWithEmailAndPassword(auth, email, password);
@@ -86,17 +102,41 @@ export function wrapAuth(auth: Auth): AuthClient {
   };
 }
 
+function conEmulador(auth: Auth): Auth {
+  if (firebaseSettings.authEmulatorHost) {
+    const { host, port } = splitHost(firebaseSettings.authEmulatorHost);
+    connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true });
+  }
+  return auth;
+}
+
 let defaultClient: AuthClient | undefined;
 
 /** The process's one authentication client, connected to the emulator when one is configured. */
 export function defaultAuthClient(): AuthClient {
-  if (!defaultClient) {
-    const auth = createAuth();
-    if (firebaseSettings.authEmulatorHost) {
-      const { host, port } = splitHost(firebaseSettings.authEmulatorHost);
-      connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true });
-    }
-    defaultClient = wrapAuth(auth);
-  }
+  defaultClient ??= wrapAuth(conEmulador(createAuth()));
   return defaultClient;
+}
+
+let registrationClient: AuthClient | undefined;
+
+/**
+ * The client that creates accounts: an app instance of its own, kept in memory only, so that a
+ * new account never replaces the session of the application's shared account.
+ */
+export function registrationAuthClient(): AuthClient {
+  if (!registrationClient) {
+    // A reload of this module during development finds the instance made before.
+    const made = getApps().find((app) => app.name === 'registro');
+    registrationClient = wrapAuth(
+      made
+        ? getAuth(made)
+        : conEmulador(
+            initializeAuth(initializeApp(firebaseApp().options, 'registro'), {
+              persistence: inMemoryPersistence,
+            }),
+          ),
+    );
+  }
+  return registrationClient;
 }

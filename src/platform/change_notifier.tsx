@@ -1,7 +1,7 @@
 import {
   createContext,
   useContext,
-  useRef,
+  useState,
   useSyncExternalStore,
   type Context,
   type ReactNode,
@@ -46,12 +46,13 @@ export function createNotifierContext<T extends ChangeNotifier>(name: string) {
   context.displayName = name;
 
   function Provider({ create, children }: { create: () => T; children: ReactNode }) {
-    const holder = useRef<LazyHolder<T> | null>(null);
-    if (holder.current === null) {
+    // The holder is made once per provider (a second, discarded one under StrictMode makes
+    // nothing); the notifier itself only at the first lookup.
+    const [holder] = useState<LazyHolder<T>>(() => {
       let made: T | undefined;
-      holder.current = { get: () => (made ??= create()) };
-    }
-    return <context.Provider value={holder.current}>{children}</context.Provider>;
+      return { get: () => (made ??= create()) };
+    });
+    return <context.Provider value={holder}>{children}</context.Provider>;
   }
 
   function useReadNotifier(): T {

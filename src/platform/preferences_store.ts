@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** An opened key-value store of the device, with the values it held when it was opened. */
+/** An opened key-value store of the device; a value is read only when it is asked for. */
 export interface PreferencesStore {
-  readonly values: ReadonlyMap<string, string | null>;
+  get(key: string): Promise<string | null>;
 }
 
 export async function openPreferencesStore(): Promise<PreferencesStore> {
-  const keys = await AsyncStorage.getAllKeys();
-  const pairs = await AsyncStorage.multiGet(keys);
-  return { values: new Map(pairs) };
+  // Listing the keys proves the store can be reached, without reading any value (on Android and
+  // iOS those include the stored session).
+  await AsyncStorage.getAllKeys();
+  return { get: (key) => AsyncStorage.getItem(key) };
 }

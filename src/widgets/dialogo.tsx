@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { pushBackEntry } from '../platform/historial_web';
@@ -11,21 +11,41 @@ interface DialogoProps {
   title?: ReactNode;
   children?: ReactNode;
   actions?: ReactNode;
-  style?: object;
+  style?: StyleProp<ViewStyle>;
+  /**
+   * For a dialog that is a route of its own: it is drawn in its route, so that routes opened
+   * later stand over it, and the route gives it its history entry and the back action. `enVista`
+   * is whether the route is the one in view.
+   */
+  deRuta?: { enVista: boolean };
 }
 
-/** A modal alert dialog over the whole application. */
-export function Dialogo({ visible, onDismiss, title, children, actions, style }: DialogoProps) {
-  useCloseOnBackAndEscape(visible, onDismiss);
-  return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={style}>
-        {title !== undefined ? <Dialog.Title>{title}</Dialog.Title> : null}
-        {children !== undefined ? <Dialog.Content>{children}</Dialog.Content> : null}
-        {actions !== undefined ? <Dialog.Actions>{actions}</Dialog.Actions> : null}
-      </Dialog>
-    </Portal>
+/** A modal alert dialog: the one look of every dialog of the application. */
+export function Dialogo({
+  visible,
+  onDismiss,
+  title,
+  children,
+  actions,
+  style,
+  deRuta,
+}: DialogoProps) {
+  useCloseOnBackAndEscape(deRuta ? deRuta.enVista : visible, onDismiss, {
+    ownHistoryEntry: deRuta === undefined,
+  });
+  const dialogo = (
+    <Dialog
+      visible={visible}
+      onDismiss={onDismiss}
+      style={style}
+      dismissableBackButton={deRuta === undefined}
+    >
+      {title !== undefined ? <Dialog.Title>{title}</Dialog.Title> : null}
+      {children !== undefined ? <Dialog.Content>{children}</Dialog.Content> : null}
+      {actions !== undefined ? <Dialog.Actions>{actions}</Dialog.Actions> : null}
+    </Dialog>
   );
+  return deRuta ? dialogo : <Portal>{dialogo}</Portal>;
 }
 
 // Escape closes only the newest open dialog.

@@ -1,5 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { azul } from '../utils/colores';
+
+/** What the sign-in and registration screens' builders read: the screen's size and top inset. */
+export interface Contexto {
+  width: number;
+  height: number;
+  top: number;
+}
+
+/** The messages both screens give for the refusals of the service that they share. */
+export const mensajesDelServicio = {
+  ERROR_TOO_MANY_REQUESTS: 'Demasiados intentos, por favor intenta más tarde.',
+  ERROR_NETWORK_REQUEST_FAILED: 'Comprueba tu conexión a Internet.',
+} as const;
 
 /** Where the five faint circles stand in the band, some of them partly beyond its edges. */
 const posicionesDeCirculos: readonly ViewStyle[] = [
@@ -10,10 +26,7 @@ const posicionesDeCirculos: readonly ViewStyle[] = [
   { bottom: -50, left: -20 },
 ];
 
-interface Fondo {
-  /** The screen's height and the status bar's inset. */
-  height: number;
-  top: number;
+interface Fondo extends Pick<Contexto, 'height' | 'top'> {
   /** The band's colour, or its gradient. */
   banda: ViewStyle;
   leyenda: string;
@@ -22,7 +35,7 @@ interface Fondo {
 /** The background of the sign-in and registration screens: band, circles, icon and caption. */
 export function fondoConBanda({ height, top, banda, leyenda }: Fondo) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, styles.sinToques]}>
       <View style={[styles.banda, banda, { height: height * 0.4 }]} testID="banda">
         {posicionesDeCirculos.map((posicion, i) => (
           <View key={i} style={[styles.circulo, posicion]} testID="circulo" />
@@ -48,10 +61,51 @@ export const estilosDeTarjeta = StyleSheet.create({
     boxShadow: '0px 5px 3px rgba(0, 0, 0, 0.26)',
   },
   campo: { backgroundColor: 'transparent' },
-  botonDeshabilitado: { opacity: 0.6 },
+});
+
+interface BotonDeTarjetaProps {
+  texto: string;
+  /** While busy the button shows a spinner before `textoOcupado` and takes no press. */
+  ocupado: boolean;
+  textoOcupado: string;
+  habilitado: boolean;
+  onPress: () => void;
+}
+
+/**
+ * The card's raised button, indigo with white text in every state: the toolkit's own disabled
+ * colours would leave the busy label unreadable. A disabled button is only paler.
+ */
+export function BotonDeTarjeta({
+  texto,
+  ocupado,
+  textoOcupado,
+  habilitado,
+  onPress,
+}: BotonDeTarjetaProps) {
+  const activo = habilitado && !ocupado;
+  return (
+    <Button
+      mode="contained"
+      disabled={!activo}
+      loading={ocupado}
+      onPress={onPress}
+      style={[estilosDeBoton.boton, !activo && !ocupado && estilosDeBoton.deshabilitado]}
+      labelStyle={estilosDeBoton.texto}
+    >
+      {ocupado ? textoOcupado : texto}
+    </Button>
+  );
+}
+
+const estilosDeBoton = StyleSheet.create({
+  boton: { backgroundColor: azul },
+  texto: { color: 'white' },
+  deshabilitado: { opacity: 0.6 },
 });
 
 const styles = StyleSheet.create({
+  sinToques: { pointerEvents: 'none' },
   banda: { width: '100%', overflow: 'hidden' },
   circulo: {
     position: 'absolute',
