@@ -13,6 +13,7 @@ const authHost = setting(
   'EXPO_PUBLIC_AUTH_EMULATOR_HOST',
   process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
 );
+const cuentaUid = setting('QUINTARO_LOCAL_UID', process.env.QUINTARO_LOCAL_UID);
 const chromiumPath = setting('CHROMIUM_PATH', process.env.CHROMIUM_PATH);
 const projectId = setting(
   'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
@@ -132,7 +133,8 @@ async function emulador(method: string, route: string, body?: object): Promise<v
 
 /**
  * Runs `test` while the shared account does not exist at the Auth emulator, and creates it
- * again, with the same e-mail and password, afterwards.
+ * again, with the same e-mail, password and uid (the one that the database rules name),
+ * afterwards.
  */
 export async function sinCuenta(test: () => Promise<void>): Promise<void> {
   await emulador('DELETE', `/emulator/v1/projects/${projectId}/accounts`);
@@ -142,6 +144,7 @@ export async function sinCuenta(test: () => Promise<void>): Promise<void> {
     await emulador('POST', '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key', {
       email: cuentaEmail,
       password,
+      localId: cuentaUid,
     });
   }
 }

@@ -7,12 +7,15 @@
 //
 // Settings (environment): QUINTARO_AUTH_PORT (9099), QUINTARO_FIRESTORE_PORT (8080),
 // EXPO_PUBLIC_CUENTA_EMAIL (equipo@quintaro.test), QUINTARO_LOCAL_PASSWORD (quintaro-local),
-// FIRESTORE_EMULATOR_JAR (path of cloud-firestore-emulator.jar).
+// QUINTARO_LOCAL_UID (cuenta-del-equipo), FIRESTORE_EMULATOR_JAR (path of
+// cloud-firestore-emulator.jar).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { reglasDeFirestore } from './reglas.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const projectId = 'demo-quintaro';
@@ -24,6 +27,8 @@ const settings = {
   firestorePort: Number(process.env.QUINTARO_FIRESTORE_PORT || 8080),
   email: process.env.EXPO_PUBLIC_CUENTA_EMAIL || defaultEmail,
   password: process.env.QUINTARO_LOCAL_PASSWORD || 'quintaro-local',
+  // The rules name the account by its uid: whoever re-creates the local account gives it this one.
+  uid: process.env.QUINTARO_LOCAL_UID || 'cuenta-del-equipo',
 };
 
 const log = (line) => console.log(`[backend] ${line}`);
@@ -124,20 +129,23 @@ function stopServers() {
 
 async function seedAccount() {
   const base = `http://${host}:${settings.authPort}/identitytoolkit.googleapis.com/v1`;
+  // As the emulator's owner, so that the account gets the uid that the rules name.
   const response = await fetch(`${base}/accounts:signUp?key=demo-api-key`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: settings.email, password: settings.password }),
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({
+      email: settings.email,
+      password: settings.password,
+      localId: settings.uid,
+    }),
   });
   if (!response.ok)
     throw new Error(`could not create the shared account: ${await response.text()}`);
 }
 
-// The rules name the shared account by its e-mail; keep them in step with the setting.
 function writeRules() {
-  const rules = readFileSync(path.join(root, 'firestore.rules'), 'utf8');
   const file = path.join(root, '.emulators', 'firestore.rules');
-  writeFileSync(file, rules.replaceAll(`'${defaultEmail}'`, JSON.stringify(settings.email)));
+  writeFileSync(file, reglasDeFirestore({ email: settings.email, uid: settings.uid }));
   return file;
 }
 
@@ -224,6 +232,7 @@ async function main() {
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: `${host}:${settings.authPort}`,
         EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${host}:${settings.firestorePort}`,
         QUINTARO_LOCAL_PASSWORD: settings.password,
+        QUINTARO_LOCAL_UID: settings.uid,
       },
     });
     const code = await new Promise((resolve) =>

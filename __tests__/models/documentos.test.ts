@@ -162,8 +162,9 @@ describe('requests in "pdms"', () => {
 
   test.each([
     [
-      'a new request',
-      new PdmModel(),
+      // The rules take no request without its date, as the form saves none.
+      'a new request with its date',
+      Object.assign(new PdmModel(), { fecha }),
       {
         aprobado: { stringValue: '' },
         cantidad: { integerValue: '1' },
@@ -171,7 +172,7 @@ describe('requests in "pdms"', () => {
         disponible: { booleanValue: true },
         numeropdm: { integerValue: '1' },
         descripcion: { stringValue: '' },
-        fecha: { nullValue: null },
+        fecha: { timestampValue: fechaRest },
         comentario: { stringValue: '' },
       },
     ],
@@ -190,7 +191,7 @@ describe('requests in "pdms"', () => {
       },
     ],
   ])(
-    '%s is stored with integers, a boolean, a timestamp or null, and unchanged texts',
+    '%s is stored with integers, a boolean, a timestamp and unchanged texts',
     async (_, pdm, esperado) => {
       const id = await addDocument('pdms', pdm.toMap());
 

@@ -66,13 +66,27 @@ describe('reading a document whose values have other types than the format', () 
     ['a list', ['Ana']],
     ['a timestamp', fecha],
     ['null', null],
-  ])('%s in a text field leaves that field absent and the others as read', (_, valor) => {
+  ])('%s in a text field shows as absent and is written back as it was', (_, valor) => {
     const tarea = TareaModel.fromDocumentSnapshot({
       id: 'x',
       data: { ...documentoBueno, jerarquia4b: valor, comentario: valor },
     });
 
-    expect(tarea.toMap()).toStrictEqual({ ...documentoBueno, jerarquia4b: null, comentario: null });
+    expect(tarea.jerarquia4b).toBeNull();
+    expect(tarea.comentario).toBeNull();
+    expect(tarea.toMap()).toStrictEqual({
+      ...documentoBueno,
+      jerarquia4b: valor,
+      comentario: valor,
+    });
+
+    // A value of the user's own replaces it.
+    tarea.jerarquia4b = 'OF';
+    expect(tarea.toMap()).toStrictEqual({
+      ...documentoBueno,
+      jerarquia4b: 'OF',
+      comentario: valor,
+    });
   });
 
   test.each([
@@ -80,12 +94,15 @@ describe('reading a document whose values have other types than the format', () 
     ['a number of seconds', 1614939630],
     ['a map shaped like a timestamp', { seconds: 1614939630, nanoseconds: 0 }],
     ['a Date', new Date(Date.UTC(2021, 2, 5))],
-  ])('%s as "fecha" leaves the date absent and the others as read', (_, valor) => {
+  ])('%s as "fecha" shows as no date and is written back as it was', (_, valor) => {
     const tarea = TareaModel.fromDocumentSnapshot({
       id: 'x',
       data: { ...documentoBueno, fecha: valor },
     });
 
-    expect(tarea.toMap()).toStrictEqual({ ...documentoBueno, fecha: null });
+    expect(tarea.fecha).toBeNull();
+    expect(tarea.toMap()).toStrictEqual({ ...documentoBueno, fecha: valor });
+    tarea.fecha = fecha;
+    expect(tarea.toMap()).toStrictEqual(documentoBueno);
   });
 });

@@ -8,7 +8,19 @@ import { firebaseSettings } from '../../src/platform/config';
 export const cuenta = {
   email: process.env.EXPO_PUBLIC_CUENTA_EMAIL ?? '',
   password: process.env.QUINTARO_LOCAL_PASSWORD ?? '',
+  uid: process.env.QUINTARO_LOCAL_UID ?? '',
 };
+
+/** Calls the Auth emulator's REST API as its owner, past every check of a user's own. */
+export async function authComoDueno(ruta: string, body?: object): Promise<unknown> {
+  const response = await fetch(`http://${authHost}/identitytoolkit.googleapis.com/v1/${ruta}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`Auth emulator ${ruta}: ${await response.text()}`);
+  return response.json();
+}
 
 export const authHost = firebaseSettings.authEmulatorHost;
 export const firestoreHost = firebaseSettings.firestoreEmulatorHost;

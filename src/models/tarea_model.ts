@@ -49,7 +49,6 @@ function filas(valorDe: (grupo: GrupoDeFila, clave: ClaveDeFila) => string | nul
   return resultado as Filas;
 }
 
-// A value of another type than the document format's is not guessed at: the field stays absent.
 function texto(valor: unknown): string | null {
   return typeof valor === 'string' ? valor : null;
 }
@@ -58,9 +57,19 @@ function marcaDeTiempo(valor: unknown): Timestamp | null {
   return valor instanceof Timestamp ? valor : null;
 }
 
+/** The fields of the document format that a report holds in a field of its own. */
+type CampoDeDocumento = keyof DocumentoDeTarea;
+
 // A class merged with the interface above: the forty row fields come from the row keys instead of
 // being declared one by one.
 export class TareaModel {
+  /**
+   * Values of another type than the format's, as the document held them. The field shows as
+   * absent, nothing is guessed or converted, and the value is written back as it was until the
+   * field is given a value of its own.
+   */
+  #conservados = new Map<CampoDeDocumento, unknown>();
+
   constructor() {
     // The own properties are created in the order of the record's fields.
     Object.assign(this, {
@@ -74,21 +83,36 @@ export class TareaModel {
   /** A report from one document of a query snapshot of "ofi"; keys outside the format are ignored. */
   static fromDocumentSnapshot(document: StoredDocument): TareaModel {
     const { data } = document;
-    return Object.assign(new TareaModel(), {
+    const tarea = Object.assign(new TareaModel(), {
       id: document.id,
       ...filas((grupo, clave) => texto(data[`${grupo}${clave}`])),
       fecha: marcaDeTiempo(data.fecha),
       comentario: texto(data.comentario),
     } satisfies CamposDeTarea);
+    for (const campo of Object.keys(tarea.toMap()) as CampoDeDocumento[]) {
+      const valor = data[campo];
+      if (valor !== undefined && valor !== null && tarea[campo] === null) {
+        tarea.#conservados.set(campo, valor);
+      }
+    }
+    return tarea;
   }
 
-  /** The 42 fields of the report's document, an absent one as null; the id is not among them. */
+  /**
+   * The 42 fields of the report's document, an absent one as null (or as the value of another
+   * type that the document held there); the id is not among them.
+   */
   toMap(): DocumentoDeTarea {
-    return {
+    const documento: DocumentoDeTarea = {
       ...filas((grupo, clave) => this[`${grupo}${clave}`]),
       fecha: this.fecha,
       comentario: this.comentario,
     };
+    for (const [campo, valor] of this.#conservados) {
+      // Written back only while the field has no value of its own.
+      if (documento[campo] === null) Object.assign(documento, { [campo]: valor });
+    }
+    return documento;
   }
 }
 
