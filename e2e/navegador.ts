@@ -99,9 +99,11 @@ export async function esperar(what: string, condition: () => Promise<boolean>): 
   }
 }
 
-export const campoContrasena = (page: Page) => page.getByPlaceholder('Contraseña');
+// Screens beneath the one in view stay in the page, hidden: these find the one in view.
+export const campoContrasena = (page: Page) =>
+  page.getByPlaceholder('Contraseña').filter({ visible: true });
 export const botonIniciarSesion = (page: Page) =>
-  page.getByRole('button', { name: 'Iniciar sesión' });
+  page.getByRole('button', { name: 'Iniciar sesión' }).filter({ visible: true });
 
 /** Opens the app in a fresh context and waits for the sign-in screen. */
 export async function abrirApp(page: Page): Promise<void> {

@@ -139,19 +139,20 @@ describe('sign-in screen', () => {
     expect(await ocupado.isDisabled()).toBe(true);
     // Readable: white on the indigo of the enabled button, and the card keeps its height.
     const colores = await ocupado.evaluate((boton) => {
-      const texto = [...boton.querySelectorAll('div')].find(
-        (d) => d.textContent === 'Iniciando sesión',
-      );
-      const conFondo = (e: Element | null): string => {
+      const texto = [...boton.querySelectorAll('div')]
+        .filter((d) => d.textContent === 'Iniciando sesión')
+        .pop();
+      // The first opaque colour behind the label: the ripple under the mouse is translucent.
+      const fondoOpaco = (e: Element | null): string => {
         for (let n = e; n; n = n.parentElement) {
           const fondo = getComputedStyle(n).backgroundColor;
-          if (fondo !== 'rgba(0, 0, 0, 0)') return fondo;
+          if (fondo.startsWith('rgb(')) return fondo;
         }
         return '';
       };
       return {
         texto: texto ? getComputedStyle(texto).color : '',
-        fondo: conFondo(texto ?? boton),
+        fondo: fondoOpaco(texto ?? boton),
         opacidad: getComputedStyle(boton).opacity,
       };
     });
