@@ -5,12 +5,14 @@ import {
   deleteDoc,
   doc,
   getFirestore,
+  initializeFirestore,
   onSnapshot,
   setDoc,
   Timestamp,
   type Firestore,
 } from 'firebase/firestore';
 
+import { cacheLocal } from './cache_local';
 import { firebaseSettings } from './config';
 import { firebaseApp, splitHost } from './firebase_app';
 
@@ -29,12 +31,18 @@ let database: Firestore | undefined;
 
 /** The process's one database client, connected to the emulator when one is configured. */
 function firestore(): Firestore {
-  if (!database) {
-    database = getFirestore(firebaseApp());
-    if (firebaseSettings.firestoreEmulatorHost) {
-      const { host, port } = splitHost(firebaseSettings.firestoreEmulatorHost);
-      connectFirestoreEmulator(database, host, port);
-    }
+  if (database) return database;
+  const app = firebaseApp();
+  try {
+    database = initializeFirestore(app, { localCache: cacheLocal() });
+  } catch {
+    // A reload of this module during development finds the client made, and connected, before.
+    database = getFirestore(app);
+    return database;
+  }
+  if (firebaseSettings.firestoreEmulatorHost) {
+    const { host, port } = splitHost(firebaseSettings.firestoreEmulatorHost);
+    connectFirestoreEmulator(database, host, port);
   }
   return database;
 }
