@@ -16,6 +16,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon set by itself ('@expo/vector-icons/MaterialIcons'): the index brings every set.",
+            },
+          ],
           patterns: [
             {
               group: ['firebase', 'firebase/*', '@firebase/*', '@react-native-async-storage/*'],
