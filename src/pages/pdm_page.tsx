@@ -379,6 +379,8 @@ const CampoDePdm = memo(function CampoDePdm({
         ref={entrada}
         mode="outlined"
         label={campo.etiqueta}
+        // The floating label is drawn apart from the input; screen readers name it by this.
+        accessibilityLabel={campo.etiqueta}
         value={field.value}
         onChangeText={field.onChange}
         keyboardType={campo.teclado}
