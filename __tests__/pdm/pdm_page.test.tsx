@@ -85,7 +85,10 @@ async function abrirCalendario() {
   await esperar(20);
   // The calendar lays its months out only once it knows its size.
   for (const caja of screen.UNSAFE_root.findAll(
-    (n) => n.type === 'View' && typeof n.props.onLayout === 'function' && n.children.length === 0,
+    (n) =>
+      String(n.type) === 'View' &&
+      typeof n.props.onLayout === 'function' &&
+      n.children.length === 0,
   )) {
     fireEvent(caja, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
   }
@@ -150,9 +153,15 @@ describe('the fresh form', () => {
     expect(screen.getByText('PDMs')).toBeOnTheScreen();
     expect(screen.getByText('Pedido De Material')).toHaveStyle({ fontSize: 25, color: '#1A237E' });
     expect(
-      ['Numero PDM', 'Fecha', 'Aprobado', 'Cantidad', 'Codigo PTV', 'Descripcion', 'Comentario'].map(
-        textoDe,
-      ),
+      [
+        'Numero PDM',
+        'Fecha',
+        'Aprobado',
+        'Cantidad',
+        'Codigo PTV',
+        'Descripcion',
+        'Comentario',
+      ].map(textoDe),
     ).toEqual(['1', '', '', '1', '', '', '']);
     expect(guardar()).toBeEnabled();
     expect(mensajesVistos()).toEqual([]);
