@@ -52,10 +52,9 @@ type NombreDeCampo = (typeof nombresDeCampo)[number];
 /** The texts of the fields: the form holds them until "Guardar" turns them into the request. */
 type TextosDelFormulario = Record<NombreDeCampo, string>;
 
-// The same white space that isNumeric ignores at the ends of a number.
-const espacios =
-  '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
-const espaciosEnLosExtremos = new RegExp(`^[${espacios}]+|[${espacios}]+$`, 'g');
+// Once isNumeric has taken a text, all it holds beyond the number is white space at its ends,
+// and no white space is a character of a number.
+const fueraDelNumero = /^[^0-9a-zA-Z.+-]+|[^0-9a-zA-Z.+-]+$/g;
 const entero = /^([+-]?)(?:([0-9]+)|0[xX]([0-9a-fA-F]+))$/;
 const decimal = /^([+-]?)([0-9]*)(?:\.([0-9]*))?(?:[eE]([+-]?[0-9]+))?$/;
 const mayorEntero = BigInt(Number.MAX_SAFE_INTEGER);
@@ -68,7 +67,7 @@ const mayorEntero = BigInt(Number.MAX_SAFE_INTEGER);
  */
 export function enteroDeTexto(texto: string): { entero: number } | { mensaje: string } {
   if (!isNumeric(texto)) return { mensaje: 'Sólo números' };
-  const recortado = texto.replace(espaciosEnLosExtremos, '');
+  const recortado = texto.replace(fueraDelNumero, '');
   const enteroLeido = entero.exec(recortado);
   const decimalLeido = enteroLeido ? null : decimal.exec(recortado);
   let signo: string;
