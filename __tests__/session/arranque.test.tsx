@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { main } from '../../main';
 import { LoginPage } from '../../src/pages/login_page';
 import { MenuPage } from '../../src/pages/pagina_menu';
+import { PdmPage } from '../../src/pages/pdm_page';
 import { RegistroPage } from '../../src/pages/registro_page';
 import { AppHost } from '../../src/platform/run_app';
 import { PreferenciasUsuario } from '../../src/preferencias_usuario/preferencias_usuario';
@@ -44,12 +45,13 @@ describe('start-up', () => {
 describe('the route table', () => {
   test('holds the named routes in order, each building its screen anew', () => {
     const rutas = Routes.getRoutes();
-    expect([...rutas.keys()]).toEqual(['login', 'registro', 'online', 'imagenCompleta']);
+    expect([...rutas.keys()]).toEqual(['login', 'registro', 'online', 'imagenCompleta', 'pdm']);
     expect([...rutas.values()].map((build) => build().type)).toEqual([
       LoginPage,
       RegistroPage,
       MenuPage,
       ImagenCompletaPage,
+      PdmPage,
     ]);
     expect(Routes.getRoutes()).not.toBe(rutas);
     expect(rutas.get('login')!()).not.toBe(rutas.get('login')!());

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { LoginPage } from '../pages/login_page';
 import { MenuPage } from '../pages/pagina_menu';
+import { PdmPage } from '../pages/pdm_page';
 import { RegistroPage } from '../pages/registro_page';
 import { ImagenCompletaPage } from './imagen_completa_page';
 
@@ -16,6 +17,7 @@ export class Routes {
       ['registro', () => <RegistroPage />],
       ['online', () => <MenuPage />],
       ['imagenCompleta', () => <ImagenCompletaPage />],
+      ['pdm', () => <PdmPage />],
     ]);
   }
 }
