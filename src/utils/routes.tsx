@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { LoginPage } from '../pages/login_page';
 import { MenuPage } from '../pages/pagina_menu';
 import { RegistroPage } from '../pages/registro_page';
+import { TareaPage } from '../pages/tarea_page';
 import { ImagenCompletaPage } from './imagen_completa_page';
 
 /** Makes a route's screen anew; a screen reads its route's argument itself. */
@@ -16,6 +17,7 @@ export class Routes {
       ['registro', () => <RegistroPage />],
       ['online', () => <MenuPage />],
       ['imagenCompleta', () => <ImagenCompletaPage />],
+      ['tarea', () => <TareaPage />],
     ]);
   }
 }
