@@ -110,7 +110,7 @@ const anchosDeColumna = [120, 60, 30, 60, 60] as const;
 /** One row of the totals table: five fixed-width cells, a text wrapping inside its cell. */
 export function _filaTotal(textos: readonly string[]) {
   return (
-    <View style={styles.fila}>
+    <View style={styles.fila} testID={`totales ${textos[0] ?? ''}`}>
       {anchosDeColumna.map((ancho, columna) => (
         <Fragment key={columna}>
           {columna > 0 ? separadorHoriz() : null}

@@ -242,6 +242,7 @@ class _TareaPageState {
             <TextInput
               mode="outlined"
               label="Comentario"
+              accessibilityLabel="Comentario"
               multiline
               autoCapitalize="sentences"
               value={field.value}
