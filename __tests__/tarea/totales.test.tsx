@@ -3,10 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { TareaModel, type ClaveDeFila } from '../../src/models/tarea_model';
-import { TareaPage } from '../../src/pages/tarea_page';
 import { contarTotales } from '../../src/pages/tarea_opciones';
-import { renderScreen } from '../support/render';
-import { textosDeTotales } from '../support/tarea';
+import { abrirFormulario, textosDeTotales } from '../support/tarea';
 
 type Fila = [novedad: string | null, jerarquia: string | null];
 
@@ -108,8 +106,9 @@ function filaDeTotales(etiqueta: string) {
 }
 
 test('the form shows the table of its report: title, header, 14 rows, each under a divider', async () => {
-  renderScreen(<TareaPage />, { argumento: mezcla });
-  await screen.findByText('EDITAR FICHA');
+  const consola = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await abrirFormulario(mezcla);
+  consola.mockRestore();
 
   expect(screen.getAllByText('TOTAL').map((texto) => texto.props.style.fontSize)).toEqual([
     18, 16, 16,
