@@ -90,9 +90,10 @@ describe('the report form', () => {
     expect(await page.getByText('LISTA 1').count()).toBe(1);
     await esperar('the report is stored', async () => (await leerOfi()).length === 1);
     const [guardado] = await leerOfi();
+    // The day's midnight in the browser's time zone.
     const medianoche = await page.evaluate(
-      ([a, m]) => new Date(a, m, 15).toISOString().replace('.000', ''),
-      [anio, mes] as const,
+      (dia) => new Date(dia.anio, dia.mes, 15).toISOString().replace('.000', ''),
+      { anio, mes },
     );
     expect(guardado?.fields).toMatchObject({
       nombre1a: { stringValue: 'Persona 1a' },

@@ -5,14 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import type { CampoDeFila, ClaveDeFila, TareaModel } from '../models/tarea_model';
 import { separadorHoriz } from '../utils/utils';
-import {
-  anchoDeSelector,
-  getOpcionesDropdown,
-  opcionesGerarquias,
-  opcionesGr,
-  opcionesNovedad,
-  type Opciones,
-} from './tarea_opciones';
+import { anchoDeSelector, getOpcionesDropdown, type Opciones } from './tarea_opciones';
 
 /** What the report form checks and saves: the ten names, the date field and the comment. */
 export type CamposDelFormulario = Record<`nombre${ClaveDeFila}`, string> & {
@@ -25,9 +18,13 @@ export function alMenosTres(mensaje: string) {
   return (texto: string) => texto.length >= 3 || mensaje;
 }
 
+type GrupoElegido = 'jerarquia' | 'gr' | 'novedad';
+
 /** What a row reads and writes of its form. */
 export interface ContextoDeFila {
   tarea: TareaModel;
+  /** The options of each drop-down, by the record fields it writes. */
+  opciones: Record<GrupoElegido, Opciones>;
   control: Control<CamposDelFormulario>;
   /** Stores a choice into the record and rebuilds the form. */
   elegir: (campo: CampoDeFila, valor: string) => void;
@@ -40,24 +37,24 @@ export interface ContextoDeFila {
 export function filaDatoEntrada(clave: ClaveDeFila, contexto: ContextoDeFila) {
   return (
     <View key={clave} style={styles.fila}>
-      {_selector(clave, 'jerarquia', opcionesGerarquias, 'Categoría', contexto)}
+      {_selector(clave, 'jerarquia', 'Categoría', contexto)}
       {separadorHoriz()}
-      {_selector(clave, 'gr', opcionesGr, 'Código', contexto)}
+      {_selector(clave, 'gr', 'Código', contexto)}
       {separadorHoriz()}
       {_nombre(clave, contexto)}
       {separadorHoriz()}
-      {_selector(clave, 'novedad', opcionesNovedad, 'Novedad', contexto)}
+      {_selector(clave, 'novedad', 'Novedad', contexto)}
     </View>
   );
 }
 
 function _selector(
   clave: ClaveDeFila,
-  grupo: 'jerarquia' | 'gr' | 'novedad',
-  opciones: Opciones,
+  grupo: GrupoElegido,
   etiqueta: string,
-  { tarea, elegir }: ContextoDeFila,
+  { tarea, opciones: opcionesPorGrupo, elegir }: ContextoDeFila,
 ) {
+  const opciones = opcionesPorGrupo[grupo];
   const campo: CampoDeFila = `${grupo}${clave}`;
   const valor = tarea[campo] ?? '';
   // A value that is no option gets a blank, unselectable item of its own: the face shows nothing
@@ -99,7 +96,6 @@ function _nombre(clave: ClaveDeFila, { tarea, control }: ContextoDeFila) {
             onBlur={field.onBlur}
             error={fieldState.error !== undefined}
             style={styles.campoNombre}
-            contentStyle={styles.sinMargen}
           />
           {fieldState.error ? (
             <HelperText type="error" padding="none">
@@ -115,6 +111,5 @@ function _nombre(clave: ClaveDeFila, { tarea, control }: ContextoDeFila) {
 const styles = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center' },
   nombre: { width: 100 },
-  campoNombre: { width: 100, backgroundColor: 'transparent' },
-  sinMargen: { paddingHorizontal: 0 },
+  campoNombre: { width: 100, backgroundColor: 'transparent', paddingHorizontal: 0 },
 });

@@ -1,6 +1,14 @@
 import { useEffect, useReducer, useState, type ReactNode, type RefObject } from 'react';
 import { Controller, createFormControl } from 'react-hook-form';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { Button, Card, HelperText, TextInput } from 'react-native-paper';
 
 import { clavesDeFila, TareaModel, textoDeFecha, type CampoDeFila } from '../models/tarea_model';
@@ -33,6 +41,9 @@ const turnoB = clavesDeFila.filter((clave) => clave.endsWith('b'));
 const fondoTurnoA = '#C8C8DC4C';
 const fondoTurnoB = '#C8C8FF4C';
 const fondoTotales = '#C8FFC84C';
+
+// A device's multiline field grows with its text; a browser's text area needs to be told so.
+const crecerConElTexto = { fieldSizing: 'content' } as TextStyle;
 
 /** The text a field shows; the form copies its date text into it at every build. */
 class EditorDeTexto {
@@ -101,6 +112,11 @@ class _TareaPageState {
     this._actualizarFecha();
     const fila: ContextoDeFila = {
       tarea: this._tarea,
+      opciones: {
+        jerarquia: this._opcionesGerarquias,
+        gr: this._opcionesGr,
+        novedad: this._opcionesNovedad,
+      },
       control: this._formKey.control,
       elegir: this._elegir,
     };
@@ -249,6 +265,7 @@ class _TareaPageState {
               onChangeText={field.onChange}
               onBlur={field.onBlur}
               error={fieldState.error !== undefined}
+              contentStyle={Platform.OS === 'web' ? crecerConElTexto : undefined}
             />
             {fieldState.error ? (
               <HelperText type="error">{fieldState.error.message}</HelperText>
