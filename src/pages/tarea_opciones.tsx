@@ -71,8 +71,9 @@ export function anchoDeSelector(opciones: Opciones): number | undefined {
 /** A count cell's four numbers: all rows, then those of each category in list order. */
 export type Cuentas = readonly [total: number, ...porCategoria: number[]];
 
-const turnoA = clavesDeFila.filter((clave) => clave.endsWith('a'));
-const turnoB = clavesDeFila.filter((clave) => clave.endsWith('b'));
+/** The row keys of each shift: "TURNO A" and "TURNO B". */
+export const turnoA = clavesDeFila.filter((clave) => clave.endsWith('a'));
+export const turnoB = clavesDeFila.filter((clave) => clave.endsWith('b'));
 
 function contar(
   tarea: TareaModel,

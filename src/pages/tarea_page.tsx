@@ -31,11 +31,10 @@ import {
   opcionesGr,
   opcionesNovedad,
   tablaTotales,
+  turnoA,
+  turnoB,
   type Opciones,
 } from './tarea_opciones';
-
-const turnoA = clavesDeFila.filter((clave) => clave.endsWith('a'));
-const turnoB = clavesDeFila.filter((clave) => clave.endsWith('b'));
 
 // The blocks' pale backgrounds, at alpha 76 of 255.
 const fondoTurnoA = '#C8C8DC4C';
@@ -304,8 +303,9 @@ class _TareaPageState {
     this.setState(() => {
       this._guardando = true;
     });
-    if (this._tarea.id === null) this._crearTarea();
-    else this._editarTarea();
+    const { id } = this._tarea;
+    if (id === null) this._crearTarea();
+    else this._editarTarea(id);
     this.setState(() => {
       this._guardando = false;
     });
@@ -320,9 +320,8 @@ class _TareaPageState {
     this.entorno.navegacion.cerrarPantallaActual();
   }
 
-  _editarTarea(): void {
-    // Checked by the caller: only a report read from a document has an id.
-    const id = this._tarea.id ?? '';
+  /** `id`: the report's own, which only a report read from a document has. */
+  _editarTarea(id: string): void {
     replaceDocument('ofi', id, this._tarea.toMap()).catch(fallaDeEscritura);
     this.entorno.navegacion.cerrarPantallaActual();
   }
