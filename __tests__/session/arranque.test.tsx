@@ -6,6 +6,7 @@ import { LoginPage } from '../../src/pages/login_page';
 import { MenuPage } from '../../src/pages/pagina_menu';
 import { PdmPage } from '../../src/pages/pdm_page';
 import { RegistroPage } from '../../src/pages/registro_page';
+import { TareaPage } from '../../src/pages/tarea_page';
 import { AppHost } from '../../src/platform/run_app';
 import { PreferenciasUsuario } from '../../src/preferencias_usuario/preferencias_usuario';
 import { ImagenCompletaPage } from '../../src/utils/imagen_completa_page';
@@ -45,12 +46,20 @@ describe('start-up', () => {
 describe('the route table', () => {
   test('holds the named routes in order, each building its screen anew', () => {
     const rutas = Routes.getRoutes();
-    expect([...rutas.keys()]).toEqual(['login', 'registro', 'online', 'imagenCompleta', 'pdm']);
+    expect([...rutas.keys()]).toEqual([
+      'login',
+      'registro',
+      'online',
+      'imagenCompleta',
+      'tarea',
+      'pdm',
+    ]);
     expect([...rutas.values()].map((build) => build().type)).toEqual([
       LoginPage,
       RegistroPage,
       MenuPage,
       ImagenCompletaPage,
+      TareaPage,
       PdmPage,
     ]);
     expect(Routes.getRoutes()).not.toBe(rutas);

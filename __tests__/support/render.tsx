@@ -13,19 +13,28 @@ interface Opciones {
   argumento?: unknown;
   /** Routes that the screen may open, by name, besides its own ("prueba"). */
   rutas?: Record<string, ScreenBuilder>;
+  /** One of `rutas`, opened between the home screen and the screen under test. */
+  debajo?: string;
 }
 
 /**
- * Renders one screen as a route opened over a plain home screen ("INICIO"), with the route
- * argument given, inside the application's frame (theme, dialogs).
+ * Renders one screen as a route opened over a plain home screen ("INICIO") and, if given, one
+ * more screen, with the route argument given, inside the application's frame (theme, dialogs).
  */
-export function renderScreen(screen: ReactElement, { argumento, rutas = {} }: Opciones = {}) {
+export function renderScreen(
+  screen: ReactElement,
+  { argumento, rutas = {}, debajo }: Opciones = {},
+) {
   return render(
     <AppFrame>
       <ContenedorDeNavegacion
         nombres={new Set(['prueba', ...Object.keys(rutas)])}
         initialState={{
-          routes: [{ name: 'inicio' }, { name: 'prueba', params: { argumento } }],
+          routes: [
+            { name: 'inicio' },
+            ...(debajo === undefined ? [] : [{ name: debajo }]),
+            { name: 'prueba', params: { argumento } },
+          ],
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>

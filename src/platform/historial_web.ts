@@ -6,15 +6,22 @@ import { Platform } from 'react-native';
 
 interface Entry {
   onBack: () => void;
+  /** Whether its history entry has been pushed yet. */
+  pushed: boolean;
 }
 
 const entries: Entry[] = [];
 let ignoredPops = 0;
 let listening = false;
+// The browser goes back asynchronously: an entry pushed while it is still going back over
+// released entries would be overtaken by those steps, so it waits for them (closing two screens
+// and opening one in the same handler).
+const waitingPushes: (() => void)[] = [];
 
 function onPopState(event: PopStateEvent): void {
   if (ignoredPops > 0) {
     ignoredPops -= 1;
+    if (ignoredPops === 0) waitingPushes.splice(0).forEach((push) => push());
     return;
   }
   const depth = typeof event.state?.quintaro === 'number' ? event.state.quintaro : 0;
@@ -37,13 +44,23 @@ function listen(): void {
 export function pushBackEntry(onBack: () => void): () => void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return () => {};
   listen();
-  const entry: Entry = { onBack };
+  const entry: Entry = { onBack, pushed: false };
   entries.push(entry);
-  window.history.pushState({ quintaro: entries.length }, '');
+  const depth = entries.length;
+  const push = () => {
+    entry.pushed = true;
+    window.history.pushState({ quintaro: depth }, '');
+  };
+  if (ignoredPops > 0) waitingPushes.push(push);
+  else push();
   return () => {
     const index = entries.indexOf(entry);
     if (index < 0) return;
     entries.splice(index, 1);
+    if (!entry.pushed) {
+      waitingPushes.splice(waitingPushes.indexOf(push), 1);
+      return;
+    }
     ignoredPops += 1;
     window.history.back();
   };

@@ -4,6 +4,7 @@ import { LoginPage } from '../pages/login_page';
 import { MenuPage } from '../pages/pagina_menu';
 import { PdmPage } from '../pages/pdm_page';
 import { RegistroPage } from '../pages/registro_page';
+import { TareaPage } from '../pages/tarea_page';
 import { ImagenCompletaPage } from './imagen_completa_page';
 
 /** Makes a route's screen anew; a screen reads its route's argument itself. */
@@ -17,6 +18,7 @@ export class Routes {
       ['registro', () => <RegistroPage />],
       ['online', () => <MenuPage />],
       ['imagenCompleta', () => <ImagenCompletaPage />],
+      ['tarea', () => <TareaPage />],
       ['pdm', () => <PdmPage />],
     ]);
   }
