@@ -173,6 +173,18 @@ const TarjetaDeTarea = memo(function TarjetaDeTarea({
   const swipeableRef = useRef<SwipeableMethods>(null);
   // One question at a time, however often the toolkit reports the card open.
   const preguntando = useRef(false);
+  // A mouse that lets go after dragging the card also clicks it: from the start of a swipe until
+  // the card is back at rest, a press is part of the swipe and opens nothing.
+  const deslizandose = useRef(false);
+  const alEmpezarAMoverse = useCallback(() => {
+    deslizandose.current = true;
+  }, []);
+  const alVolver = useCallback(() => {
+    deslizandose.current = false;
+  }, []);
+  const alPulsar = useCallback(() => {
+    if (!deslizandose.current) abrirTarea(tarea);
+  }, [tarea, abrirTarea]);
   const alAbrirse = useCallback(() => {
     if (preguntando.current) return;
     preguntando.current = true;
@@ -189,14 +201,16 @@ const TarjetaDeTarea = memo(function TarjetaDeTarea({
       ref={swipeableRef}
       renderLeftActions={fondoRojo}
       renderRightActions={fondoRojo}
+      onSwipeableOpenStartDrag={alEmpezarAMoverse}
       onSwipeableOpen={alAbrirse}
+      onSwipeableClose={alVolver}
     >
       <Card style={styles.tarjeta}>
         {medioSaltoDeLinea()}
         <List.Item
           title={() => textoGrandeAzul(fechaDeTarjeta(tarea))}
           description={() => textoAzul(`COMENTARIO: ${tarea.comentario ?? 'null'}`)}
-          onPress={() => abrirTarea(tarea)}
+          onPress={alPulsar}
         />
         {medioSaltoDeLinea()}
       </Card>
