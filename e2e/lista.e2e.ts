@@ -87,6 +87,7 @@ describe('the report list', () => {
       cerrar: (page) => page.getByRole('button', { name: 'Cancelar' }).click(),
     },
     { hacia: 'derecha', forma: 'Escape', cerrar: (page) => page.keyboard.press('Escape') },
+    { hacia: 'izquierda', forma: 'the browser Back button', cerrar: (page) => page.goBack() },
   ])(
     'a drag to the $hacia asks first; $forma slides the card back and deletes nothing',
     async ({ hacia, cerrar }) => {

@@ -96,6 +96,17 @@ function deslizar(texto: string): SwipeableMethods {
   return props.ref.current;
 }
 
+/** The list under a parent that builds it again on "otra vez", as the toolkit may. */
+function PantallaReconstruida() {
+  const [, setVeces] = useState(0);
+  return (
+    <>
+      <Button onPress={() => setVeces((veces) => veces + 1)}>otra vez</Button>
+      <ListaTareas />
+    </>
+  );
+}
+
 describe('the report list against the database', () => {
   test('follows additions, replacements and deletions made by another client', async () => {
     renderScreen(<ListaTareas />);
@@ -161,15 +172,6 @@ describe('the report list against the database', () => {
         dejar();
       };
     });
-    function PantallaReconstruida() {
-      const [, setVeces] = useState(0);
-      return (
-        <>
-          <Button onPress={() => setVeces((veces) => veces + 1)}>otra vez</Button>
-          <ListaTareas />
-        </>
-      );
-    }
     await escribir('a', tarea('2021-03-05T10:00:00Z', 'uno'));
 
     const { unmount } = renderScreen(<PantallaReconstruida />);
@@ -194,6 +196,25 @@ describe('the report list against the database', () => {
 
     unmount();
     expect(suscripciones.abiertas).toBe(0);
+  });
+
+  test('an error of the query brings the progress indicator back; a later query shows the cards', async () => {
+    await escribir('a', tarea('2021-03-05T10:00:00Z', 'antes del error'));
+    renderScreen(<PantallaReconstruida />);
+    expect(await screen.findByText('COMENTARIO: antes del error', {}, hasta)).toBeOnTheScreen();
+
+    // Signed out, the security rules refuse the query: the stream ends with an error.
+    try {
+      await defaultAuthClient().signOut();
+      expect(await screen.findByRole('progressbar', {}, hasta)).toBeOnTheScreen();
+      expect(screen.queryByText('COMENTARIO: antes del error')).toBeNull();
+      expect(screen.queryByText(vacia)).toBeNull();
+    } finally {
+      await defaultAuthClient().signInWithEmailAndPassword(cuenta.email, cuenta.password);
+    }
+
+    fireEvent.press(screen.getByText('otra vez'));
+    expect(await screen.findByText('COMENTARIO: antes del error', {}, hasta)).toBeOnTheScreen();
   });
 
   test('a card opens "tarea" with that very report object; the add button with none', async () => {
