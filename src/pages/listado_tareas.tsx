@@ -108,15 +108,20 @@ function ListadoDeTareas({
   const { estado, visibles, ocultar } = useTareas(consulta);
 
   const confirmarBorrado = useCallback(
-    (tarea: TareaModel, volver: () => void) =>
+    (tarea: TareaModel, volver: () => void) => {
+      // The first answer counts: a key pressed as the button is clicked adds nothing.
+      let respondida = false;
       dialogContext.showDialog((cerrar) =>
         _dialogoDeBorrado(tarea, (borrar) => {
+          if (respondida) return;
+          respondida = true;
           if (borrar) _borrarTarea(tarea);
           cerrar();
           if (borrar && tarea.id !== null) ocultar(tarea.id);
           else volver();
         }),
-      ),
+      );
+    },
     [dialogContext, ocultar],
   );
   const acciones = useMemo<AccionesDeTarjeta>(
