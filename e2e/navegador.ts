@@ -193,3 +193,51 @@ export async function registrarPantallas(context: BrowserContext): Promise<void>
 export async function pantallasVistas(page: Page): Promise<Pantalla[]> {
   return page.evaluate(() => window.__pantallasVistas ?? []);
 }
+
+const firestoreHost = setting(
+  'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+  process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+);
+const documentos = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents`;
+
+/** A field value as the database's REST API writes it. */
+export type ValorRest = { stringValue: string } | { timestampValue: string } | { nullValue: null };
+
+// As the owner, past the security rules: another client than the app under test.
+async function baseDeDatos(method: string, route: string, body?: object): Promise<Response> {
+  return fetch(`${documentos}${route}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: body && JSON.stringify(body),
+  });
+}
+
+/** Creates the document, or replaces it whole, from another client. */
+export async function escribirDocumento(
+  coleccion: string,
+  id: string,
+  fields: Record<string, ValorRest>,
+): Promise<void> {
+  const response = await baseDeDatos('PATCH', `/${coleccion}/${id}`, { fields });
+  if (!response.ok) throw new Error(`Firestore emulator PATCH: ${await response.text()}`);
+}
+
+/** Whether the document exists, as another client reads it. */
+export async function existeDocumento(coleccion: string, id: string): Promise<boolean> {
+  const response = await baseDeDatos('GET', `/${coleccion}/${id}`);
+  if (response.status !== 200 && response.status !== 404) {
+    throw new Error(`Firestore emulator GET: ${await response.text()}`);
+  }
+  return response.status === 200;
+}
+
+/** Removes every document of the local database. */
+export async function vaciarBaseDeDatos(): Promise<void> {
+  const response = await fetch(
+    `http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+    {
+      method: 'DELETE',
+    },
+  );
+  if (!response.ok) throw new Error(`could not clear the database: ${response.status}`);
+}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Button } from 'react-native-paper';
 
 import { main } from '../../main';
+import { ListaTareas } from '../../src/pages/listado_tareas';
 import { LoginPage } from '../../src/pages/login_page';
 import { MenuPage } from '../../src/pages/pagina_menu';
 import { PdmPage } from '../../src/pages/pdm_page';
@@ -51,6 +52,7 @@ describe('the route table', () => {
       'registro',
       'online',
       'imagenCompleta',
+      'listatareas',
       'tarea',
       'pdm',
     ]);
@@ -59,6 +61,7 @@ describe('the route table', () => {
       RegistroPage,
       MenuPage,
       ImagenCompletaPage,
+      ListaTareas,
       TareaPage,
       PdmPage,
     ]);

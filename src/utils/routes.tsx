@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { ListaTareas } from '../pages/listado_tareas';
 import { LoginPage } from '../pages/login_page';
 import { MenuPage } from '../pages/pagina_menu';
 import { PdmPage } from '../pages/pdm_page';
@@ -18,6 +19,7 @@ export class Routes {
       ['registro', () => <RegistroPage />],
       ['online', () => <MenuPage />],
       ['imagenCompleta', () => <ImagenCompletaPage />],
+      ['listatareas', () => <ListaTareas />],
       ['tarea', () => <TareaPage />],
       ['pdm', () => <PdmPage />],
     ]);
