@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { PdmModel } from '../../src/models/pdm_model';
 import { clavesDeFila, TareaModel } from '../../src/models/tarea_model';
 import { TareaPage } from '../../src/pages/tarea_page';
 import { defaultAuthClient } from '../../src/platform/auth';
@@ -67,7 +68,7 @@ function rest(tarea: TareaModel): Record<string, ValorRest> {
 /** The collection once every write this client has started has reached the database. */
 async function ofiTrasLasEscrituras(): Promise<DocumentoRest[]> {
   // The client sends its writes in order: once this one is stored, the earlier ones are too.
-  await act(() => addDocument('pdms', {}));
+  await act(() => addDocument('pdms', { ...new PdmModel().toMap(), fecha: Timestamp.now() }));
   return leerColeccion('ofi');
 }
 

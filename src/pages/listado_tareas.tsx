@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -37,23 +38,27 @@ export function ListaTareas() {
   const { abrirRuta } = useNavegacion();
   const abrirTarea = useCallback((tarea: TareaModel) => abrirRuta('tarea', tarea), [abrirRuta]);
   return (
-    <Scaffold
-      appBar={
-        <AppBar
-          title="LISTA 1"
-          actions={
-            <AppBarAction
-              icon="help-circle-outline"
-              accessibilityLabel="Ayuda"
-              onPress={() => mostrarAyudaParaBorrarItem(dialogContext)}
-            />
-          }
-        />
-      }
-      floatingActionButton={_crearBoton(() => abrirRuta('tarea'))}
-    >
-      {_crearListado(dialogContext, abrirTarea)}
-    </Scaffold>
+    // The swipeable cards need the gesture root; it stands here so that the code for gestures
+    // comes with the list rather than with the first screen.
+    <GestureHandlerRootView style={styles.raiz}>
+      <Scaffold
+        appBar={
+          <AppBar
+            title="LISTA 1"
+            actions={
+              <AppBarAction
+                icon="help-circle-outline"
+                accessibilityLabel="Ayuda"
+                onPress={() => mostrarAyudaParaBorrarItem(dialogContext)}
+              />
+            }
+          />
+        }
+        floatingActionButton={_crearBoton(() => abrirRuta('tarea'))}
+      >
+        {_crearListado(dialogContext, abrirTarea)}
+      </Scaffold>
+    </GestureHandlerRootView>
   );
 }
 
@@ -255,6 +260,7 @@ function _dialogoDeBorrado(tarea: TareaModel, responder: (borrar: boolean) => vo
 }
 
 const styles = StyleSheet.create({
+  raiz: { flex: 1 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   boton: { backgroundColor: azul, borderRadius: 28 },
   tarjeta: { margin: 4 },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
@@ -25,21 +26,29 @@ export function ImagenCompletaPage() {
   };
 
   return (
-    <Scaffold appBar={<AppBar />}>
-      {imagen === undefined ? (
-        <View style={styles.aviso}>
-          <Text>No hay ninguna imagen que mostrar.</Text>
-        </View>
-      ) : (
-        <View style={styles.cuerpo} onLayout={medirCuerpo} testID="cuerpo-de-imagen">
-          {tamano !== null ? (
-            <ResumableZoom>
-              <Image source={imagen} style={tamano} resizeMode="contain" testID="imagen-completa" />
-            </ResumableZoom>
-          ) : null}
-        </View>
-      )}
-    </Scaffold>
+    // The zoom's gestures need the gesture root, which comes with this screen.
+    <GestureHandlerRootView style={styles.cuerpo}>
+      <Scaffold appBar={<AppBar />}>
+        {imagen === undefined ? (
+          <View style={styles.aviso}>
+            <Text>No hay ninguna imagen que mostrar.</Text>
+          </View>
+        ) : (
+          <View style={styles.cuerpo} onLayout={medirCuerpo} testID="cuerpo-de-imagen">
+            {tamano !== null ? (
+              <ResumableZoom>
+                <Image
+                  source={imagen}
+                  style={tamano}
+                  resizeMode="contain"
+                  testID="imagen-completa"
+                />
+              </ResumableZoom>
+            ) : null}
+          </View>
+        )}
+      </Scaffold>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,6 +1,2 @@
-import { en, registerTranslation } from 'react-native-paper-dates';
-
 /** The application's one locale: the toolkit's own texts (the date picker's among them) in English. */
 export const locale = 'en';
-
-registerTranslation(locale, en);

@@ -1,10 +1,14 @@
 import { useRef } from 'react';
 import { MD3LightTheme, ThemeProvider } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { locale } from '../utils/locale';
 import type { DialogContext } from './dialog_host';
 import { useCloseOnBackAndEscape } from './dialogo';
+
+// Registered with the forms that show the calendar, the only part of the toolkit with texts of
+// its own to translate.
+registerTranslation(locale, en);
 
 export interface RangoDeFechas {
   /** The day the calendar opens at. */
