@@ -29,6 +29,11 @@ const chromiumFlags = [
   '--disable-quic',
 ];
 
+/** Debian's Chromium, headless, kept off the network services it would otherwise call. */
+export function lanzarChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
+}
+
 export interface Navegador {
   /** The page of the running test, in a browser context of its own: no session stored. */
   readonly page: Page;
@@ -47,10 +52,7 @@ export function usarNavegador(): Navegador {
   let errores: string[] = [];
 
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: chromiumFlags,
-    });
+    browser = await lanzarChromium();
   });
   afterAll(async () => {
     await browser?.close();

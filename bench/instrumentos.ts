@@ -1,0 +1,110 @@
+import type { BrowserContext } from 'playwright-core';
+
+/** What every benchmarked page carries, on `window.__bench`, from its first script on. */
+export interface Instrumentos {
+  /**
+   * performance.now() of the first frame in which an element holding `texto` is visible on the
+   * screen; with `soloNuevos`, only elements added to the page after the call count.
+   */
+  visto(texto: string, soloNuevos: boolean): Promise<number>;
+  /** event.timeStamp of the latest click, on the same clock as performance.now(). */
+  ultimoClic: number | null;
+  /** Text nodes in the page that start with `prefijo`: one per mounted card. */
+  contar(prefijo: string): number;
+}
+
+declare global {
+  interface Window {
+    __bench?: Instrumentos;
+  }
+}
+
+// Runs in the page, before the page's own scripts: it must hold all it needs.
+function instalar(): void {
+  interface Espera {
+    texto: string;
+    candidatos: Set<Element>;
+    resolver: (momento: number) => void;
+  }
+  const esperas = new Set<Espera>();
+
+  const textosDe = (raiz: Node): Text[] => {
+    if (raiz.nodeType === Node.TEXT_NODE) return [raiz as Text];
+    const textos: Text[] = [];
+    const walker = document.createTreeWalker(raiz, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) textos.push(n as Text);
+    return textos;
+  };
+  const anotarCandidatos = (raiz: Node) => {
+    for (const espera of esperas) {
+      for (const texto of textosDe(raiz)) {
+        if (texto.data.includes(espera.texto) && texto.parentElement) {
+          espera.candidatos.add(texto.parentElement);
+        }
+      }
+    }
+  };
+  const enPantalla = (elemento: Element) => {
+    if (!elemento.isConnected || !elemento.checkVisibility({ visibilityProperty: true })) {
+      return false;
+    }
+    const caja = elemento.getBoundingClientRect();
+    return caja.width > 0 && caja.height > 0 && caja.bottom > 0 && caja.top < window.innerHeight;
+  };
+  // Checked at each frame: the time is that of the frame which paints the element.
+  let cuadroPedido = false;
+  const revisar = () => {
+    cuadroPedido = false;
+    const momento = performance.now();
+    for (const espera of esperas) {
+      for (const elemento of espera.candidatos) {
+        if (enPantalla(elemento)) {
+          esperas.delete(espera);
+          espera.resolver(momento);
+          break;
+        }
+      }
+    }
+    if (esperas.size > 0) pedirCuadro();
+  };
+  const pedirCuadro = () => {
+    if (cuadroPedido) return;
+    cuadroPedido = true;
+    requestAnimationFrame(revisar);
+  };
+
+  new MutationObserver((registros) => {
+    if (esperas.size === 0) return;
+    for (const registro of registros) {
+      if (registro.type === 'characterData') anotarCandidatos(registro.target);
+      registro.addedNodes.forEach(anotarCandidatos);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+
+  const instrumentos: Instrumentos = {
+    visto(texto, soloNuevos) {
+      return new Promise((resolver) => {
+        const espera: Espera = { texto, candidatos: new Set(), resolver };
+        esperas.add(espera);
+        if (!soloNuevos) anotarCandidatos(document);
+        pedirCuadro();
+      });
+    },
+    ultimoClic: null,
+    contar(prefijo) {
+      return textosDe(document.body).filter((texto) => texto.data.startsWith(prefijo)).length;
+    },
+  };
+  window.addEventListener(
+    'click',
+    (evento) => {
+      instrumentos.ultimoClic = evento.timeStamp;
+    },
+    true,
+  );
+  window.__bench = instrumentos;
+}
+
+export function instrumentar(context: BrowserContext): Promise<void> {
+  return context.addInitScript(instalar);
+}
