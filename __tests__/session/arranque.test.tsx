@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Button } from 'react-native-paper';
 
 import { main } from '../../main';
+import { ListaTareas } from '../../src/pages/listado_tareas';
 import { LoginPage } from '../../src/pages/login_page';
 import { MenuPage } from '../../src/pages/pagina_menu';
 import { RegistroPage } from '../../src/pages/registro_page';
@@ -44,12 +45,19 @@ describe('start-up', () => {
 describe('the route table', () => {
   test('holds the named routes in order, each building its screen anew', () => {
     const rutas = Routes.getRoutes();
-    expect([...rutas.keys()]).toEqual(['login', 'registro', 'online', 'imagenCompleta']);
+    expect([...rutas.keys()]).toEqual([
+      'login',
+      'registro',
+      'online',
+      'imagenCompleta',
+      'listatareas',
+    ]);
     expect([...rutas.values()].map((build) => build().type)).toEqual([
       LoginPage,
       RegistroPage,
       MenuPage,
       ImagenCompletaPage,
+      ListaTareas,
     ]);
     expect(Routes.getRoutes()).not.toBe(rutas);
     expect(rutas.get('login')!()).not.toBe(rutas.get('login')!());

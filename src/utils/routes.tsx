@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { ListaTareas } from '../pages/listado_tareas';
 import { LoginPage } from '../pages/login_page';
 import { MenuPage } from '../pages/pagina_menu';
 import { RegistroPage } from '../pages/registro_page';
@@ -16,6 +17,7 @@ export class Routes {
       ['registro', () => <RegistroPage />],
       ['online', () => <MenuPage />],
       ['imagenCompleta', () => <ImagenCompletaPage />],
+      ['listatareas', () => <ListaTareas />],
     ]);
   }
 }

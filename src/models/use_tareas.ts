@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
+
+import { watchCollection, type StoredDocument } from '../platform/database';
+import { TareaModel } from './tarea_model';
+
+/** The live query of "ofi": each call of `subscribe` is a subscription of its own. */
+export interface ConsultaDeTareas {
+  subscribe(onDocuments: (documents: StoredDocument[]) => void, onError: () => void): () => void;
+}
+
+/** A new live query of the whole collection "ofi", with no filter, order or limit. */
+export function consultaDeTareas(): ConsultaDeTareas {
+  return { subscribe: (onDocuments, onError) => watchCollection('ofi', onDocuments, onError) };
+}
+
+/** What the latest event of the query was: none yet or an error, an empty snapshot, documents. */
+export type EstadoDeTareas = 'cargando' | 'vacio' | 'tareas';
+
+interface Estado {
+  estado: EstadoDeTareas;
+  /** The reports of the latest snapshot that held documents; null until the first one. */
+  _tareas: TareaModel[] | null;
+  /** Ids whose delete this screen has started, hidden until a snapshot no longer holds them. */
+  borrados: ReadonlySet<string>;
+}
+
+type Evento =
+  | { tipo: 'documentos'; documentos: StoredDocument[] }
+  | { tipo: 'error' }
+  | { tipo: 'ocultar'; id: string };
+
+function reducir(actual: Estado, evento: Evento): Estado {
+  switch (evento.tipo) {
+    case 'documentos': {
+      const { documentos } = evento;
+      const ids = new Set(documentos.map((d) => d.id));
+      const borrados = new Set([...actual.borrados].filter((id) => ids.has(id)));
+      if (documentos.length === 0) return { ...actual, estado: 'vacio', borrados };
+      // Converted once per snapshot; the cards only read these objects.
+      return {
+        estado: 'tareas',
+        _tareas: documentos.map((d) => TareaModel.fromDocumentSnapshot(d)),
+        borrados,
+      };
+    }
+    case 'error':
+      return { ...actual, estado: 'cargando' };
+    case 'ocultar':
+      return { ...actual, borrados: new Set(actual.borrados).add(evento.id) };
+  }
+}
+
+const inicial: Estado = { estado: 'cargando', _tareas: null, borrados: new Set() };
+
+/**
+ * The reports of "ofi", live, from the newest query handed in: a new query ends the previous
+ * subscription, and until it delivers, what the previous one gave stays. `visibles` are the
+ * reports to show: `ocultar` takes one off at once, before the database has confirmed its delete.
+ */
+export function useTareas(consulta: ConsultaDeTareas) {
+  const [{ estado, _tareas, borrados }, despachar] = useReducer(reducir, inicial);
+
+  useEffect(
+    () =>
+      consulta.subscribe(
+        (documentos) => despachar({ tipo: 'documentos', documentos }),
+        () => despachar({ tipo: 'error' }),
+      ),
+    [consulta],
+  );
+
+  const ocultar = useCallback((id: string) => despachar({ tipo: 'ocultar', id }), []);
+
+  const visibles = useMemo(
+    () => (_tareas ?? []).filter((tarea) => tarea.id === null || !borrados.has(tarea.id)),
+    [_tareas, borrados],
+  );
+  return { estado, _tareas, visibles, ocultar };
+}
