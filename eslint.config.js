@@ -31,6 +31,7 @@ module.exports = defineConfig([
       'src/platform/**',
       'scripts/**',
       'e2e/**',
+      'bench/**',
       'jest/**',
       'jest.setup.ts',
       '__tests__/support/**',

@@ -7,6 +7,9 @@ export interface Instrumentos {
    * screen; with `soloNuevos`, only elements added to the page after the call count.
    */
   visto(texto: string, soloNuevos: boolean): Promise<number>;
+  /** Starts a `visto` whose result `armado` gives later, so that a click can come in between. */
+  armar(texto: string, soloNuevos: boolean): void;
+  armado(): Promise<number>;
   /** event.timeStamp of the latest click, on the same clock as performance.now(). */
   ultimoClic: number | null;
   /** Text nodes in the page that start with `prefijo`: one per mounted card. */
@@ -81,7 +84,13 @@ function instalar(): void {
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 
+  let armado: Promise<number> = Promise.reject(new Error('nothing armed'));
+  armado.catch(() => undefined);
   const instrumentos: Instrumentos = {
+    armar(texto, soloNuevos) {
+      armado = instrumentos.visto(texto, soloNuevos);
+    },
+    armado: () => armado,
     visto(texto, soloNuevos) {
       return new Promise((resolver) => {
         const espera: Espera = { texto, candidatos: new Set(), resolver };
@@ -105,6 +114,13 @@ function instalar(): void {
   window.__bench = instrumentos;
 }
 
-export function instrumentar(context: BrowserContext): Promise<void> {
-  return context.addInitScript(instalar);
+/**
+ * Every page of the context carries the instruments; with `alCargar`, each page waits from its
+ * first script on for that text, and `armado()` gives when it was first seen.
+ */
+export async function instrumentar(context: BrowserContext, alCargar?: string): Promise<void> {
+  await context.addInitScript(instalar);
+  if (alCargar) {
+    await context.addInitScript((texto) => window.__bench?.armar(texto, false), alCargar);
+  }
 }

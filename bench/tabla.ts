@@ -18,7 +18,9 @@ export interface Fila {
 export const mediana = (valores: number[]): number => {
   const orden = [...valores].sort((a, b) => a - b);
   const medio = Math.floor(orden.length / 2);
-  return orden.length % 2 ? (orden[medio] ?? NaN) : ((orden[medio - 1] ?? NaN) + (orden[medio] ?? NaN)) / 2;
+  return orden.length % 2
+    ? (orden[medio] ?? NaN)
+    : ((orden[medio - 1] ?? NaN) + (orden[medio] ?? NaN)) / 2;
 };
 
 /** The figure's median over the baseline's median. */
@@ -39,7 +41,15 @@ function resumen(serie: Serie | undefined): string {
   return `${partes.map((n) => numero(n, '')).join(' / ')} ${unidad} (n=${valores.length})`;
 }
 
-const encabezado = ['case', 'measured', 'figure min / median / max', 'baseline min / median / max', 'ratio', 'goal', 'met'];
+const encabezado = [
+  'case',
+  'measured',
+  'figure min / median / max',
+  'baseline min / median / max',
+  'ratio',
+  'goal',
+  'met',
+];
 
 export function celdas(fila: Fila): string[] {
   const r = razon(fila);

@@ -8,14 +8,17 @@ function setting(name: string, value: string | undefined): string {
 
 export const appUrl = setting('QUINTARO_E2E_URL', process.env.QUINTARO_E2E_URL);
 export const password = setting('QUINTARO_LOCAL_PASSWORD', process.env.QUINTARO_LOCAL_PASSWORD);
-const cuentaEmail = setting('EXPO_PUBLIC_CUENTA_EMAIL', process.env.EXPO_PUBLIC_CUENTA_EMAIL);
-const authHost = setting(
+export const cuentaEmail = setting(
+  'EXPO_PUBLIC_CUENTA_EMAIL',
+  process.env.EXPO_PUBLIC_CUENTA_EMAIL,
+);
+export const authHost = setting(
   'EXPO_PUBLIC_AUTH_EMULATOR_HOST',
   process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
 );
 const cuentaUid = setting('QUINTARO_LOCAL_UID', process.env.QUINTARO_LOCAL_UID);
 const chromiumPath = setting('CHROMIUM_PATH', process.env.CHROMIUM_PATH);
-const projectId = setting(
+export const projectId = setting(
   'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
 );

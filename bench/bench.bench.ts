@@ -1,0 +1,71 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { lanzarChromium } from '../e2e/navegador';
+import { caso1, caso3, caso4, caso5, caso6, hayLista, type Paquete } from './casos';
+import { sembrar, vaciarBaseDeDatos } from './datos';
+import { celdas, tablaMarkdown, type Fila } from './tabla';
+
+let browser: Browser | undefined;
+beforeAll(async () => {
+  browser = await lanzarChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const filas: Fila[] = [];
+function anotar(...nuevas: Fila[]): void {
+  for (const fila of nuevas) {
+    filas.push(fila);
+    process.stdout.write(`[bench] ${celdas(fila).join(' | ')}\n`);
+  }
+}
+
+function sinCorrer(caso: string, medida: string, porque: string): Fila {
+  return {
+    caso,
+    medida: `${medida} — not run: ${porque}`,
+    figura: { valores: [], unidad: '' },
+    meta: '—',
+    cumplida: null,
+  };
+}
+
+test('benchmarks', async () => {
+  if (!browser) throw new Error('Chromium did not start');
+  await vaciarBaseDeDatos();
+  const { filas: deInicio, paquetes } = await caso5(browser);
+  anotar(...deInicio);
+  anotar(await caso6(browser));
+
+  if (hayLista()) {
+    await sembrar(0, 1_000);
+    anotar(await caso1(browser));
+    anotar(await caso4(browser, 1_000));
+    await sembrar(1_000, 9_000);
+    anotar(...(await caso3(browser, 10_000, 'sembrado 9999')));
+  } else {
+    anotar(sinCorrer('1, 3, 4', 'the report list', 'this build has no report list'));
+  }
+
+  const markdown = informe(paquetes);
+  writeFileSync(path.join(__dirname, 'RESULTS.md'), markdown);
+  process.stdout.write(`\n${markdown}`);
+});
+
+function informe(paquetes: Paquete[]): string {
+  const lista = paquetes
+    .map(({ paquete, share }) => `${paquete} ${(100 * share).toFixed(1)} %`)
+    .join(', ');
+  return [
+    `Measured ${new Date().toISOString().slice(0, 10)} with \`npm run bench\`: each side's runs alternate with the other's (A B A B …, after one uncounted warm-up pair), in Chromium against the exported web build and the local emulators. Times in milliseconds; the ratio is the figure's median over the baseline's.`,
+    '',
+    tablaMarkdown(filas),
+    '',
+    `Start-up JavaScript of the app by package (share of its minified bytes): ${lista}.`,
+    '',
+  ].join('\n');
+}
