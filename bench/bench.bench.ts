@@ -16,6 +16,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const GRANDE = 9_998;
+
 const filas: Fila[] = [];
 function anotar(...nuevas: Fila[]): void {
   for (const fila of nuevas) {
@@ -45,8 +47,11 @@ test('benchmarks', async () => {
     await sembrar(0, 1_000);
     anotar(await caso1(browser));
     anotar(await caso4(browser, 1_000));
-    await sembrar(1_000, 9_000);
-    anotar(...(await caso3(browser, 10_000, 'sembrado 9999')));
+    // The emulator's listen fails from 10,000 documents on (firebase-tools issue 5197), for the
+    // raw SDK as much as for the app: the large case stays just under that.
+    await vaciarBaseDeDatos();
+    await sembrar(0, GRANDE);
+    anotar(...(await caso3(browser, GRANDE, `sembrado ${GRANDE - 1}`)));
   } else {
     anotar(sinCorrer('1, 3, 4', 'the report list', 'this build has no report list'));
   }

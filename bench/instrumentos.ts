@@ -92,8 +92,19 @@ function instalar(): void {
     },
     armado: () => armado,
     visto(texto, soloNuevos) {
-      return new Promise((resolver) => {
-        const espera: Espera = { texto, candidatos: new Set(), resolver };
+      return new Promise((resolver, rechazar) => {
+        const plazo = setTimeout(() => {
+          esperas.delete(espera);
+          rechazar(new Error(`"${texto}" did not show within 90 s`));
+        }, 90_000);
+        const espera: Espera = {
+          texto,
+          candidatos: new Set(),
+          resolver: (momento) => {
+            clearTimeout(plazo);
+            resolver(momento);
+          },
+        };
         esperas.add(espera);
         if (!soloNuevos) anotarCandidatos(document);
         pedirCuadro();
