@@ -56,6 +56,19 @@ test('benchmarks', async () => {
     anotar(sinCorrer('1, 3, 4', 'the report list', 'this build has no report list'));
   }
 
+  anotar(
+    sinCorrer(
+      '2',
+      '"Guardar" on a new report → its card on the new list; baseline: raw local write → snapshot',
+      'not built into this harness yet',
+    ),
+    sinCorrer(
+      '7',
+      'material-request form idle 10 s: CPU over the menu idle',
+      'not built into this harness yet',
+    ),
+  );
+
   const markdown = informe(paquetes);
   writeFileSync(path.join(__dirname, 'RESULTS.md'), markdown);
   process.stdout.write(`\n${markdown}`);

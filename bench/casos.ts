@@ -190,8 +190,18 @@ export async function caso1(browser: Browser): Promise<Fila> {
     const [enApp, enSdk] = await alternar(
       (ronda) =>
         escribirDesdeLaPagina(app.page, id('app', ronda), informe(id('app', ronda)), 'app'),
-      (ronda) =>
-        escribirDesdeLaPagina(sdk.page, id('sdk', ronda), informe(id('sdk', ronda)), 'sdk'),
+      async (ronda) => {
+        const ms = await escribirDesdeLaPagina(
+          sdk.page,
+          id('sdk', ronda),
+          informe(id('sdk', ronda)),
+          'sdk',
+        );
+        // The app's list shows this report too: the next run starts once it has done so.
+        await app.page.getByText(`${tarjeta}${id('sdk', ronda)}`).waitFor();
+        await app.page.waitForTimeout(500);
+        return ms;
+      },
     );
     return hasta(
       {

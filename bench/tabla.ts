@@ -34,7 +34,7 @@ const numero = (n: number, unidad: string) => {
 };
 
 function resumen(serie: Serie | undefined): string {
-  if (!serie) return '—';
+  if (!serie || serie.valores.length === 0) return '—';
   const { valores, unidad } = serie;
   if (valores.length === 1) return numero(valores[0] ?? NaN, unidad);
   const partes = [Math.min(...valores), mediana(valores), Math.max(...valores)];
