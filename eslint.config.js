@@ -38,6 +38,7 @@ module.exports = defineConfig([
       'src/platform/**',
       'scripts/**',
       'e2e/**',
+      'bench/**',
       'jest/**',
       'jest.setup.ts',
       '__tests__/support/**',

@@ -8,14 +8,17 @@ function setting(name: string, value: string | undefined): string {
 
 export const appUrl = setting('QUINTARO_E2E_URL', process.env.QUINTARO_E2E_URL);
 export const password = setting('QUINTARO_LOCAL_PASSWORD', process.env.QUINTARO_LOCAL_PASSWORD);
-const cuentaEmail = setting('EXPO_PUBLIC_CUENTA_EMAIL', process.env.EXPO_PUBLIC_CUENTA_EMAIL);
-const authHost = setting(
+export const cuentaEmail = setting(
+  'EXPO_PUBLIC_CUENTA_EMAIL',
+  process.env.EXPO_PUBLIC_CUENTA_EMAIL,
+);
+export const authHost = setting(
   'EXPO_PUBLIC_AUTH_EMULATOR_HOST',
   process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
 );
 const cuentaUid = setting('QUINTARO_LOCAL_UID', process.env.QUINTARO_LOCAL_UID);
 const chromiumPath = setting('CHROMIUM_PATH', process.env.CHROMIUM_PATH);
-const projectId = setting(
+export const projectId = setting(
   'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
 );
@@ -28,6 +31,11 @@ const chromiumFlags = [
   '--no-first-run',
   '--disable-quic',
 ];
+
+/** Debian's Chromium, headless, kept off the network services it would otherwise call. */
+export function lanzarChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
+}
 
 export interface Navegador {
   /** The page of the running test, in a browser context of its own: no session stored. */
@@ -47,10 +55,7 @@ export function usarNavegador(): Navegador {
   let errores: string[] = [];
 
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: chromiumFlags,
-    });
+    browser = await lanzarChromium();
   });
   afterAll(async () => {
     await browser?.close();
