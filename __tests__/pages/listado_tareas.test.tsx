@@ -236,11 +236,12 @@ describe('the report list against the database', () => {
     await escribir('b', tarea('2021-03-06T10:00:00Z', 'la segunda'));
     renderScreen(<ListaTareas />, { rutas: { tarea: () => <FormularioSustituto /> } });
     await screen.findByText('COMENTARIO: la segunda', {}, hasta);
-    // Read now: a later snapshot makes new objects, and the props are read live.
+    // The list's own object, as its list cell holds it. Read now: a later snapshot makes new
+    // objects, and the props are read live.
     const delListado = (
-      screen.UNSAFE_root.find((nodo) => (nodo.props as { tarea?: TareaModel }).tarea?.id === 'b')
-        .props as { tarea: TareaModel }
-    ).tarea;
+      screen.UNSAFE_root.find((nodo) => (nodo.props as { item?: TareaModel }).item?.id === 'b')
+        .props as { item: TareaModel }
+    ).item;
 
     fireEvent.press(screen.getByText('COMENTARIO: la segunda'));
     expect(await screen.findByText('argumento b', {}, hasta)).toBeOnTheScreen();

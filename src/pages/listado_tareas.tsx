@@ -1,11 +1,10 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { ActivityIndicator, Button, Card, FAB, List, Text } from 'react-native-paper';
-import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { textoDeFecha, type TareaModel } from '../models/tarea_model';
 import { consultaDeTareas, useTareas, type ConsultaDeTareas } from '../models/use_tareas';
@@ -25,11 +24,15 @@ import { Scaffold } from '../widgets/scaffold';
 
 const rojo = '#F44336';
 
-/** What the cards do, the same functions for every card and every render. */
+/**
+ * What the cards do, the same functions for every card and every render. They take the report's
+ * id and act on the report of the latest snapshot, so that a card that a snapshot leaves as it
+ * was need not be drawn again.
+ */
 interface AccionesDeTarjeta {
-  abrirTarea: (tarea: TareaModel) => void;
+  abrirTarea: (id: string) => void;
   /** The card has been swiped aside; `volver` slides it back into place. */
-  confirmarBorrado: (tarea: TareaModel, volver: () => void) => void;
+  confirmarBorrado: (id: string, volver: () => void) => void;
 }
 
 /** The report list: every report of "ofi", live, one card each. */
@@ -111,9 +114,27 @@ function ListadoDeTareas({
   abrirTarea: (tarea: TareaModel) => void;
 }) {
   const { estado, visibles, ocultar } = useTareas(consulta);
+  const porId = useRef(new Map<string, TareaModel>());
+  useEffect(() => {
+    porId.current = new Map(
+      visibles.map((tarea, posicion) => [claveDeTarea(tarea, posicion), tarea]),
+    );
+  }, [visibles]);
 
+  const abrirPorId = useCallback(
+    (id: string) => {
+      const tarea = porId.current.get(id);
+      if (tarea) abrirTarea(tarea);
+    },
+    [abrirTarea],
+  );
   const confirmarBorrado = useCallback(
-    (tarea: TareaModel, volver: () => void) => {
+    (id: string, volver: () => void) => {
+      const tarea = porId.current.get(id);
+      if (!tarea) {
+        volver();
+        return;
+      }
       // The first answer counts: a key pressed as the button is clicked adds nothing.
       let respondida = false;
       dialogContext.showDialog((cerrar) =>
@@ -130,11 +151,11 @@ function ListadoDeTareas({
     [dialogContext, ocultar],
   );
   const acciones = useMemo<AccionesDeTarjeta>(
-    () => ({ abrirTarea, confirmarBorrado }),
-    [abrirTarea, confirmarBorrado],
+    () => ({ abrirTarea: abrirPorId, confirmarBorrado }),
+    [abrirPorId, confirmarBorrado],
   );
   const renderItem = useCallback<ListRenderItem<TareaModel>>(
-    ({ item }) => _crearItem(item, acciones),
+    ({ item, index }) => _crearItem(item, index, acciones),
     [acciones],
   );
 
@@ -152,13 +173,16 @@ function ListadoDeTareas({
       </View>
     );
   }
+  // Cards are made as they come near the screen: about two screens' worth stand at a time,
+  // whatever the size of the collection.
   return (
-    <Animated.FlatList
+    <FlatList
       data={visibles}
       keyExtractor={claveDeTarea}
       renderItem={renderItem}
-      // The cards below a deleted one move up into its place.
-      itemLayoutAnimation={LinearTransition}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={3}
     />
   );
 }
@@ -167,8 +191,15 @@ function claveDeTarea(tarea: TareaModel, posicion: number): string {
   return tarea.id ?? String(posicion);
 }
 
-function _crearItem(tarea: TareaModel, acciones: AccionesDeTarjeta) {
-  return <TarjetaDeTarea tarea={tarea} {...acciones} />;
+function _crearItem(tarea: TareaModel, posicion: number, acciones: AccionesDeTarjeta) {
+  return (
+    <TarjetaDeTarea
+      id={claveDeTarea(tarea, posicion)}
+      titulo={fechaDeTarjeta(tarea)}
+      comentario={tarea.comentario ?? 'null'}
+      {...acciones}
+    />
+  );
 }
 
 function fondoRojo() {
@@ -176,10 +207,12 @@ function fondoRojo() {
 }
 
 const TarjetaDeTarea = memo(function TarjetaDeTarea({
-  tarea,
+  id,
+  titulo,
+  comentario,
   abrirTarea,
   confirmarBorrado,
-}: { tarea: TareaModel } & AccionesDeTarjeta) {
+}: { id: string; titulo: string; comentario: string } & AccionesDeTarjeta) {
   const swipeableRef = useRef<SwipeableMethods>(null);
   // One question at a time, however often the toolkit reports the card open.
   const preguntando = useRef(false);
@@ -193,16 +226,16 @@ const TarjetaDeTarea = memo(function TarjetaDeTarea({
     deslizandose.current = false;
   }, []);
   const alPulsar = useCallback(() => {
-    if (!deslizandose.current) abrirTarea(tarea);
-  }, [tarea, abrirTarea]);
+    if (!deslizandose.current) abrirTarea(id);
+  }, [id, abrirTarea]);
   const alAbrirse = useCallback(() => {
     if (preguntando.current) return;
     preguntando.current = true;
-    confirmarBorrado(tarea, () => {
+    confirmarBorrado(id, () => {
       preguntando.current = false;
       swipeableRef.current?.close();
     });
-  }, [tarea, confirmarBorrado]);
+  }, [id, confirmarBorrado]);
 
   // The red backgrounds take the row's whole width, so the card opens by sliding out entirely,
   // and past half the width (the toolkit's threshold) a release counts as a swipe.
@@ -218,8 +251,8 @@ const TarjetaDeTarea = memo(function TarjetaDeTarea({
       <Card style={styles.tarjeta}>
         {medioSaltoDeLinea()}
         <List.Item
-          title={() => textoGrandeAzul(fechaDeTarjeta(tarea))}
-          description={() => textoAzul(`COMENTARIO: ${tarea.comentario ?? 'null'}`)}
+          title={() => textoGrandeAzul(titulo)}
+          description={() => textoAzul(`COMENTARIO: ${comentario}`)}
           onPress={alPulsar}
         />
         {medioSaltoDeLinea()}
