@@ -16,13 +16,12 @@ import {
   type KeyboardTypeOptions,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Card, HelperText, TextInput } from 'react-native-paper';
+import { Card, HelperText, TextInput } from 'react-native-paper';
 import { useController, useForm, type Control } from 'react-hook-form';
 
 import { PdmModel } from '../models/pdm_model';
 import { textoDeFecha } from '../models/tarea_model';
 import { addDocument, Timestamp } from '../platform/database';
-import { azul } from '../utils/colores';
 import { useNavegacion } from '../utils/navegacion';
 import { useMontada } from '../utils/use_montada';
 import {
@@ -33,6 +32,7 @@ import {
   textoMuyGrandeAzul,
 } from '../utils/utils';
 import { AppBar } from '../widgets/app_bar';
+import { BotonGuardar } from '../widgets/boton_guardar';
 import { useDialogContext } from '../widgets/dialog_host';
 import { mostrarSelectorDeFecha } from '../widgets/selector_de_fecha';
 import { Scaffold, useScaffoldKey } from '../widgets/scaffold';
@@ -402,17 +402,7 @@ const CampoDePdm = memo(function CampoDePdm({
 
 function _crearBoton({ _guardando, _submit }: Vista) {
   return (
-    <Button
-      mode="contained"
-      icon="content-save"
-      buttonColor={azul}
-      textColor="white"
-      disabled={_guardando}
-      onPress={() => void _submit()}
-      style={styles.boton}
-    >
-      Guardar
-    </Button>
+    <BotonGuardar guardando={_guardando} onPress={() => void _submit()} style={styles.boton} />
   );
 }
 

@@ -9,14 +9,14 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { Button, Card, HelperText, TextInput } from 'react-native-paper';
+import { Card, HelperText, TextInput } from 'react-native-paper';
 
 import { clavesDeFila, TareaModel, textoDeFecha, type CampoDeFila } from '../models/tarea_model';
 import { addDocument, replaceDocument, Timestamp } from '../platform/database';
-import { azul } from '../utils/colores';
 import { useArgumentoDeRuta, useNavegacion } from '../utils/navegacion';
 import { separadorDeParrafos, textoGrandeAzul } from '../utils/utils';
 import { AppBar } from '../widgets/app_bar';
+import { BotonGuardar } from '../widgets/boton_guardar';
 import { useDialogContext, type DialogContext } from '../widgets/dialog_host';
 import { Scaffold, useScaffoldKey, type ScaffoldHandle } from '../widgets/scaffold';
 import { mostrarSelectorDeFecha } from '../widgets/selector_de_fecha';
@@ -276,19 +276,7 @@ class _TareaPageState {
   }
 
   _crearBoton(): ReactNode {
-    return (
-      <Button
-        mode="contained"
-        icon="content-save"
-        buttonColor={azul}
-        textColor="white"
-        disabled={this._guardando}
-        onPress={this._guardando ? undefined : this._submit}
-        style={styles.boton}
-      >
-        Guardar
-      </Button>
-    );
+    return <BotonGuardar guardando={this._guardando} onPress={this._submit} style={styles.boton} />;
   }
 
   _submit = (): void => {
