@@ -204,7 +204,7 @@ class _TareaPageState {
               }}
             >
               {/* The taps go to the button around it; the field itself takes no text. */}
-              <View pointerEvents="none">
+              <View style={styles.sinToques}>
                 <TextInput
                   mode="flat"
                   dense
@@ -214,6 +214,8 @@ class _TareaPageState {
                   showSoftInputOnFocus={false}
                   error={fieldState.error !== undefined}
                   style={styles.campoFecha}
+                  // The whole date, 9/12/2026 included, fits in the field's 100.
+                  contentStyle={styles.sinRelleno}
                 />
               </View>
             </Pressable>
@@ -365,5 +367,7 @@ const styles = StyleSheet.create({
   hueco: { height: 10 },
   fecha: { width: 100 },
   campoFecha: { width: 100, backgroundColor: 'transparent' },
+  sinRelleno: { paddingLeft: 0, paddingRight: 0 },
+  sinToques: { pointerEvents: 'none' },
   boton: { marginTop: 20, alignSelf: 'center' },
 });
