@@ -54,7 +54,7 @@ function Navegador() {
   const nombres = useMemo(() => new Set([...routes.keys(), rutaDialogoCerrarSesion]), [routes]);
 
   return (
-    <ContenedorDeNavegacion nombres={nombres}>
+    <ContenedorDeNavegacion nombres={nombres} cargarRuta={Routes.cargar}>
       <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={homeRoute} component={AuthScreenManager} />
         {[...routes].map(([name, build]) => (

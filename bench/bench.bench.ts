@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { lanzarChromium } from '../e2e/navegador';
-import { caso1, caso3, caso4, caso5, caso6, hayLista, type Paquete } from './casos';
+import { caso1, caso2, caso3, caso4, caso5, caso6, caso7, hayLista, type Paquete } from './casos';
 import { sembrar, vaciarBaseDeDatos } from './datos';
 import { celdas, tablaMarkdown, type Fila } from './tabla';
 
@@ -26,6 +26,10 @@ function anotar(...nuevas: Fila[]): void {
   }
 }
 
+// QUINTARO_BENCH_CASOS=5,6 runs only those cases, to look into one; the table is then not kept.
+const elegidos = process.env.QUINTARO_BENCH_CASOS?.split(',').map((caso: string) => caso.trim());
+const correr = (caso: string) => !elegidos || elegidos.includes(caso);
+
 function sinCorrer(caso: string, medida: string, porque: string): Fila {
   return {
     caso,
@@ -39,36 +43,33 @@ function sinCorrer(caso: string, medida: string, porque: string): Fila {
 test('benchmarks', async () => {
   if (!browser) throw new Error('Chromium did not start');
   await vaciarBaseDeDatos();
-  const { filas: deInicio, paquetes } = await caso5(browser);
-  anotar(...deInicio);
-  anotar(await caso6(browser));
+  let paquetes: Paquete[] = [];
+  if (correr('5')) {
+    const inicio = await caso5(browser);
+    anotar(...inicio.filas);
+    paquetes = inicio.paquetes;
+  }
+  if (correr('6')) anotar(await caso6(browser));
+  if (correr('7')) anotar(...(await caso7(browser)));
 
   if (hayLista()) {
-    await sembrar(0, 1_000);
-    anotar(await caso1(browser));
-    anotar(await caso4(browser, 1_000));
-    // The emulator's listen fails from 10,000 documents on (firebase-tools issue 5197), for the
-    // raw SDK as much as for the app: the large case stays just under that.
+    if (correr('2')) anotar(await caso2(browser));
     await vaciarBaseDeDatos();
-    await sembrar(0, GRANDE);
-    anotar(...(await caso3(browser, GRANDE, `sembrado ${GRANDE - 1}`)));
+    await sembrar(0, 1_000);
+    if (correr('1')) anotar(await caso1(browser));
+    if (correr('4')) anotar(await caso4(browser, 1_000));
+    if (correr('3')) {
+      // The emulator's listen fails from 10,000 documents on (firebase-tools issue 5197), for the
+      // raw SDK as much as for the app: the large case stays just under that.
+      await vaciarBaseDeDatos();
+      await sembrar(0, GRANDE);
+      anotar(...(await caso3(browser, GRANDE, `sembrado ${GRANDE - 1}`)));
+    }
   } else {
-    anotar(sinCorrer('1, 3, 4', 'the report list', 'this build has no report list'));
+    anotar(sinCorrer('1, 2, 3, 4', 'the report list', 'this build has no report list'));
   }
 
-  anotar(
-    sinCorrer(
-      '2',
-      '"Guardar" on a new report → its card on the new list; baseline: raw local write → snapshot',
-      'not built into this harness yet',
-    ),
-    sinCorrer(
-      '7',
-      'material-request form idle 10 s: CPU over the menu idle',
-      'not built into this harness yet',
-    ),
-  );
-
+  if (elegidos) return;
   const markdown = informe(paquetes);
   writeFileSync(path.join(__dirname, 'RESULTS.md'), markdown);
   process.stdout.write(`\n${markdown}`);

@@ -15,6 +15,7 @@ import {
   nuevaPagina,
   paginaFirebase,
   password,
+  pdmUrl,
   vaciaUrl,
   type Pagina,
 } from './paginas';
@@ -349,3 +350,166 @@ export async function caso3(browser: Browser, documentos: number, ultimo: string
 }
 
 export { sembrar };
+
+/** Deletes every report of "ofi" one by one, as a client would: the open lists see it go. */
+async function borrarInformes(): Promise<void> {
+  const respuesta = await fetch(`${urlDeDocumentos}/ofi?pageSize=300`, {
+    headers: { authorization: 'Bearer owner' },
+  });
+  if (!respuesta.ok) throw new Error(`GET ofi: ${respuesta.status}`);
+  const { documents = [] } = (await respuesta.json()) as { documents?: { name: string }[] };
+  for (const { name } of documents) {
+    const borrado = await fetch(`${urlDeDocumentos}/ofi/${name.split('/').pop()}`, {
+      method: 'DELETE',
+      headers: { authorization: 'Bearer owner' },
+    });
+    if (!borrado.ok) throw new Error(`DELETE ${name}: ${borrado.status}`);
+  }
+}
+
+/** Whether the server holds a report with that comment. */
+async function enElServidor(comentario: string): Promise<boolean> {
+  const respuesta = await fetch(`${urlDeDocumentos}/ofi?pageSize=300`, {
+    headers: { authorization: 'Bearer owner' },
+  });
+  const { documents = [] } = (await respuesta.json()) as {
+    documents?: { fields?: { comentario?: { stringValue?: string } } }[];
+  };
+  return documents.some((d) => d.fields?.comentario?.stringValue === comentario);
+}
+
+/** The report form, open over the list, filled in as a valid new report with that comment. */
+async function llenarInforme(page: Page, comentario: string): Promise<void> {
+  const visible = (texto: string) => page.getByText(texto).filter({ visible: true });
+  // The form sets its date text by itself shortly after it opens, and says so on the console: a
+  // date picked before that would be overwritten.
+  const fechaIniciada = page.waitForEvent('console', { predicate: (m) => m.text() === 'true' });
+  await page.getByLabel('Agregar').filter({ visible: true }).click();
+  await visible('EDITAR FICHA').waitFor();
+  await fechaIniciada;
+  await page.getByRole('button', { name: 'Elegir fecha' }).filter({ visible: true }).click();
+  const hoy = new Date();
+  await page
+    .getByTestId(`react-native-paper-dates-day-${hoy.getFullYear()}-${hoy.getMonth()}-15`)
+    .click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  const fecha = page.getByPlaceholder('Fecha').filter({ visible: true });
+  const plazo = Date.now() + 10_000;
+  while ((await fecha.inputValue()) === '') {
+    if (Date.now() > plazo) throw new Error('the picked date never showed');
+    await page.waitForTimeout(20);
+  }
+  for (const clave of ['1a', '2a', '3a', '4a', '5a', '1b', '2b', '3b', '4b', '5b']) {
+    await page.getByLabel(`Nombre ${clave}`).filter({ visible: true }).fill(`Persona ${clave}`);
+  }
+  await page.getByLabel('Comentario').filter({ visible: true }).fill(comentario);
+}
+
+/** Case 2: "Guardar" on a new report → its card on the new list, vs the raw SDK's local write. */
+export async function caso2(browser: Browser): Promise<Fila> {
+  await borrarInformes();
+  const app = await appEnElMenu(browser);
+  const sdk = await paginaFirebase(browser);
+  try {
+    await abrirLista(app.page);
+    await app.page.getByText('LISTA 1').filter({ visible: true }).waitFor();
+    await sdk.page.evaluate(() => window.__base?.seguir('ofi'));
+    const [enApp, enSdk] = await alternar(
+      async (ronda) => {
+        const comentario = `caso2-app-${ronda}`;
+        // A short list, so that the new card is on the screen wherever its id puts it.
+        await borrarInformes();
+        await llenarInforme(app.page, comentario);
+        const ms = await clicHastaVer(
+          app.page,
+          () => app.page.getByRole('button', { name: 'Guardar' }).filter({ visible: true }).click(),
+          `${tarjeta}${comentario}`,
+        );
+        // The write has reached the server before the next run clears the collection.
+        const plazo = Date.now() + 30_000;
+        while (!(await enElServidor(comentario))) {
+          if (Date.now() > plazo) throw new Error(`${comentario} never reached the server`);
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        return ms;
+      },
+      (ronda) =>
+        sdk.page.evaluate(
+          async ({ comentario }) => {
+            const campos: Record<string, unknown> = { fecha: new Date(), comentario };
+            for (const grupo of ['nombre', 'jerarquia', 'gr', 'novedad']) {
+              for (const fila of ['1a', '2a', '3a', '4a', '5a', '1b', '2b', '3b', '4b', '5b']) {
+                campos[`${grupo}${fila}`] = grupo === 'nombre' ? `Persona ${fila}` : 'OF';
+              }
+            }
+            const base = window.__base;
+            if (!base) throw new Error('no SDK page');
+            return base.escribirLocal('ofi', campos);
+          },
+          { comentario: `caso2-sdk-${ronda}` },
+        ),
+    );
+    return hasta(
+      {
+        caso: '2',
+        medida:
+          '"Guardar" on a new report → its card on the new list; baseline: raw local write → snapshot',
+        figura: ms(enApp),
+        base: ms(enSdk),
+        meta: 'ratio ≤ 2',
+      },
+      2,
+    );
+  } finally {
+    await app.cerrar();
+    await sdk.cerrar();
+  }
+}
+
+/** CPU time of the page's main thread, in % of one core, over `segundos` of idle time. */
+async function cpuEnReposo(pagina: Pagina, segundos: number): Promise<number> {
+  const cdp = await pagina.context.newCDPSession(pagina.page);
+  await cdp.send('Performance.enable');
+  const medir = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+  };
+  // The screen settles first: fonts, the first layouts and their effects.
+  await pagina.page.waitForTimeout(2_000);
+  const antes = await medir();
+  await pagina.page.waitForTimeout(segundos * 1_000);
+  return (100 * ((await medir()) - antes)) / segundos;
+}
+
+/** Case 7: the material-request form open and idle, its 10 ms rebuilds, vs the menu idle. */
+export async function caso7(browser: Browser): Promise<Fila[]> {
+  const segundos = 10;
+  const [pdm, menu] = await alternar(
+    () =>
+      conPagina(nuevaPagina(browser), async (pagina) => {
+        await pagina.page.goto(pdmUrl);
+        await pagina.page.getByText('Pedido De Material').waitFor();
+        return cpuEnReposo(pagina, segundos);
+      }),
+    () => conPagina(appEnElMenu(browser), (pagina) => cpuEnReposo(pagina, segundos)),
+  );
+  const porCiento = (valores: number[]): Serie => ({ valores, unidad: '% of a core' });
+  const extra = pdm.map((valor, i) => valor - (menu[i] ?? NaN));
+  return [
+    {
+      caso: '7',
+      medida: `material-request form idle ${segundos} s (CDP TaskDuration); baseline: the menu idle`,
+      figura: porCiento(pdm),
+      base: porCiento(menu),
+      meta: 'reported',
+      cumplida: null,
+    },
+    {
+      caso: '7',
+      medida: 'extra CPU of the idle form over the idle menu, run by run',
+      figura: porCiento(extra),
+      meta: '≤ 5 % of a core',
+      cumplida: mediana(extra) <= 5,
+    },
+  ];
+}

@@ -21,6 +21,8 @@ const firestoreHost = setting(
   process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
 );
 export const vaciaUrl = setting('QUINTARO_BENCH_VACIA_URL', process.env.QUINTARO_BENCH_VACIA_URL);
+/** The material-request form in a harness of its own, served beside the raw SDK's page. */
+export const pdmUrl = `${setting('QUINTARO_BENCH_FIREBASE_URL', process.env.QUINTARO_BENCH_FIREBASE_URL)}/pdm/index.html`;
 export const exportaciones = setting('QUINTARO_BENCH_EXPORTS', process.env.QUINTARO_BENCH_EXPORTS);
 const firebaseUrl = `${setting('QUINTARO_BENCH_FIREBASE_URL', process.env.QUINTARO_BENCH_FIREBASE_URL)}/?${new URLSearchParams(
   {

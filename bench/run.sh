@@ -6,7 +6,7 @@
 #   node scripts/backend.mjs -- bash bench/run.sh
 #
 # Settings (environment): QUINTARO_BENCH_PORT (8541), the first of the web servers' three ports;
-# CHROMIUM_PATH (chromium on PATH).
+# CHROMIUM_PATH (chromium on PATH); QUINTARO_BENCH_CASOS (all), the cases to run, as in "5,6".
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -44,8 +44,9 @@ build() {
 
 echo "[bench] building the app and the baseline pages"
 start=$SECONDS
-names=(app vacia firebase)
-projects=(. bench/pagina_vacia bench/pagina_firebase)
+# The material-request form's harness is served by the raw SDK's server, under /pdm.
+names=(app vacia firebase pdm)
+projects=(. bench/pagina_vacia bench/pagina_firebase bench/pagina_pdm)
 pids=()
 for i in "${!names[@]}"; do
   build "${names[$i]}" "${projects[$i]}" &
@@ -59,6 +60,8 @@ for i in "${!names[@]}"; do
   fi
 done
 echo "[bench] built in $((SECONDS - start)) s"
+mv "$work/pdm" "$work/firebase/pdm"
+names=(app vacia firebase)
 
 for i in "${!names[@]}"; do
   name="${names[$i]}"

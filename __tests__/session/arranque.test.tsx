@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Button } from 'react-native-paper';
 
 import { main } from '../../main';
@@ -12,6 +13,7 @@ import { AppHost } from '../../src/platform/run_app';
 import { PreferenciasUsuario } from '../../src/preferencias_usuario/preferencias_usuario';
 import { ImagenCompletaPage } from '../../src/utils/imagen_completa_page';
 import { useNavegacion } from '../../src/utils/navegacion';
+import type { PantallaDiferida } from '../../src/utils/pantalla_diferida';
 import { Routes } from '../../src/utils/routes';
 import { renderScreen } from '../support/render';
 
@@ -45,7 +47,13 @@ describe('start-up', () => {
 });
 
 describe('the route table', () => {
-  test('holds the named routes in order, each building its screen anew', () => {
+  /** The screen that a built route draws: its own component, or the one whose code it waits for. */
+  function pantallaDe(elemento: ReactElement): unknown {
+    const { pantalla } = elemento.props as { pantalla?: PantallaDiferida };
+    return pantalla ? pantalla.cargada() : elemento.type;
+  }
+
+  test('holds the named routes in order, each building its screen anew', async () => {
     const rutas = Routes.getRoutes();
     expect([...rutas.keys()]).toEqual([
       'login',
@@ -56,7 +64,8 @@ describe('the route table', () => {
       'tarea',
       'pdm',
     ]);
-    expect([...rutas.values()].map((build) => build().type)).toEqual([
+    await Promise.all([...rutas.keys()].map((nombre) => Routes.cargar(nombre)));
+    expect([...rutas.values()].map((build) => pantallaDe(build()))).toEqual([
       LoginPage,
       RegistroPage,
       MenuPage,
@@ -65,8 +74,11 @@ describe('the route table', () => {
       TareaPage,
       PdmPage,
     ]);
+    // Loaded, a route opens without waiting.
+    expect([...rutas.keys()].map((nombre) => Routes.cargar(nombre))).toEqual(Array(7).fill(null));
     expect(Routes.getRoutes()).not.toBe(rutas);
     expect(rutas.get('login')!()).not.toBe(rutas.get('login')!());
+    expect(rutas.get('tarea')!()).not.toBe(rutas.get('tarea')!());
   });
 
   test('a name outside the table opens nothing and says so on the console', async () => {

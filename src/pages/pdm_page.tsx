@@ -216,7 +216,7 @@ function usePdmPageState() {
   // Set from the press until the form fails its checks: a second press while the form closes
   // would add the request twice and close one screen too many.
   const enviando = useRef(false);
-  const { setValue, handleSubmit } = _formKey;
+  const { setValue, getValues, handleSubmit } = _formKey;
 
   // The next build's date text comes from the request, and that build is 10 ms away.
   const _actualizarFecha = useCallback(() => {
@@ -232,7 +232,9 @@ function usePdmPageState() {
   // _fechaTexto there, over anything typed in the field.
   const _fechaEditor: NombreDeCampo = 'fecha';
   useEffect(() => {
-    setValue(_fechaEditor, _fechaTexto);
+    // Putting the same text again would only make every field check its state anew, 100 times a
+    // second while the form is open.
+    if (getValues(_fechaEditor) !== _fechaTexto) setValue(_fechaEditor, _fechaTexto);
     return _actualizarFecha();
   });
 

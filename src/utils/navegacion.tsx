@@ -49,10 +49,13 @@ const RaizContext = createContext<Raiz | null>(null);
  */
 export function ContenedorDeNavegacion({
   nombres,
+  cargarRuta,
   initialState,
   children,
 }: {
   nombres: ReadonlySet<string>;
+  /** Loads the code of a route's screen before it opens; null when there is nothing to wait for. */
+  cargarRuta?: (nombre: string) => Promise<void> | null;
   initialState?: InitialState;
   children: ReactNode;
 }) {
@@ -66,10 +69,24 @@ export function ContenedorDeNavegacion({
     () => ({
       nombres,
       cerrarPantallaActual,
-      abrir: (nombre, argumento) =>
-        ref.dispatch(StackActions.push(nombre, { argumento } satisfies RouteParams)),
+      abrir: (nombre, argumento) => {
+        const push = () =>
+          ref.dispatch(StackActions.push(nombre, { argumento } satisfies RouteParams));
+        const carga = cargarRuta?.(nombre);
+        if (!carga) {
+          push();
+          return;
+        }
+        carga.then(
+          () => {
+            if (ref.isReady()) push();
+          },
+          (error: unknown) =>
+            console.error(`The screen of "${nombre}" could not be loaded; nothing opened.`, error),
+        );
+      },
     }),
-    [nombres, cerrarPantallaActual, ref],
+    [nombres, cargarRuta, cerrarPantallaActual, ref],
   );
   return (
     <RaizContext.Provider value={raiz}>
