@@ -22,11 +22,12 @@ describe('the screens behind the sign-in, each loaded with its code', () => {
     render(<MyApp />);
     fireEvent.changeText(await screen.findByPlaceholderText('Contraseña'), cuenta.password);
     fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
-    fireEvent.press(await screen.findByText('Control 1'));
+    fireEvent.press(await screen.findByText('Control 1', {}, { timeout: 15_000 }));
     // The first opening loads the chunk: under Jest, its modules are required and transformed.
     await screen.findByText('LISTA 1', {}, { timeout: 15_000 });
     fireEvent.press(screen.getByLabelText('Agregar'));
-    expect(await screen.findByText('EDITAR FICHA')).toBeTruthy();
+    // The form's module may take a while to load in the test process.
+    expect(await screen.findByText('EDITAR FICHA', {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Guardar' })).toBeTruthy();
   }, 30_000);
 });
