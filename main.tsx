@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Provider } from './src/bloc/provider';
@@ -75,6 +75,12 @@ function Navegador() {
 /** The home screen: loading, sign-in or menu, by the session's status. */
 export function AuthScreenManager() {
   const user = useUserRepository();
+  const conectado = user.status === Status.Authenticated;
+  useEffect(() => {
+    // Signed in, the code of the screens behind the menu is fetched at once, so that they open
+    // without a wait, and offline too. A failed fetch is tried again when a screen opens.
+    if (conectado) Routes.cargar('listatareas')?.catch(() => {});
+  }, [conectado]);
   switch (user.status) {
     case Status.Uninitialized:
       return <FullScreenLoading message="" />;
