@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import {
-  entrarAlMenu,
   esperar,
   escribirDocumento,
   existeDocumento,
   usarNavegador,
   vaciarBaseDeDatos,
 } from './navegador';
+import { abrirLista, arrastrar, posicion, tarjeta } from './tareas';
 
 const navegador = usarNavegador();
 
@@ -17,32 +17,6 @@ const tarea = (fecha: string, comentario: string) => ({
 });
 
 const pregunta = (page: Page) => page.getByText('Desea borrar este item?');
-const tarjeta = (page: Page, comentario: string) => page.getByText(`COMENTARIO: ${comentario}`);
-
-async function abrirLista(page: Page): Promise<void> {
-  await entrarAlMenu(page);
-  await page.getByText('Control 1').click();
-  await page.getByText('LISTA 1').waitFor();
-}
-
-async function posicion(page: Page, comentario: string) {
-  const caja = await tarjeta(page, comentario).boundingBox();
-  if (!caja) throw new Error(`no card for "${comentario}"`);
-  return caja;
-}
-
-/** Drags the card sideways with the mouse, from one edge to the other, and lets go. */
-async function arrastrar(page: Page, comentario: string, hacia: 'izquierda' | 'derecha') {
-  const caja = await posicion(page, comentario);
-  const y = caja.y + caja.height / 2;
-  const ancho = page.viewportSize()!.width;
-  // Well past half the width, the toolkit's threshold.
-  const [desde, hasta] = hacia === 'izquierda' ? [ancho - 20, 20] : [20, ancho - 20];
-  await page.mouse.move(desde, y);
-  await page.mouse.down();
-  await page.mouse.move(hasta, y, { steps: 20 });
-  await page.mouse.up();
-}
 
 beforeEach(vaciarBaseDeDatos);
 

@@ -43,16 +43,37 @@ export interface Navegador {
   readonly context: BrowserContext;
   /** The lines that the app has written to the console during the running test. */
   readonly consola: readonly string[];
+  /**
+   * Another page for the running test, in `context` (its session and stored data) or else in a
+   * fresh context of its own; its uncaught errors fail the test too, and it is closed with it.
+   */
+  abrirPagina(context?: BrowserContext): Promise<Page>;
 }
 
 /**
  * Starts Chromium for the test file and gives each test a fresh context and page. A test fails
- * when the page throws an uncaught error.
+ * when one of its pages throws an uncaught error.
  */
 export function usarNavegador(): Navegador {
   let browser: Browser | undefined;
   let current: { page: Page; context: BrowserContext; consola: string[] } | undefined;
+  let contextos: BrowserContext[] = [];
   let errores: string[] = [];
+
+  const nuevoContexto = async () => {
+    if (!browser) throw new Error('Chromium did not start');
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    // Well under the test's own time limit, so that a missing text fails with its own message.
+    context.setDefaultTimeout(10_000);
+    contextos.push(context);
+    return context;
+  };
+  const nuevaPagina = async (context: BrowserContext, consola?: string[]) => {
+    const page = await context.newPage();
+    if (consola) page.on('console', (message) => consola.push(message.text()));
+    page.on('pageerror', (error) => errores.push(error.message));
+    return page;
+  };
 
   beforeAll(async () => {
     browser = await lanzarChromium();
@@ -61,19 +82,15 @@ export function usarNavegador(): Navegador {
     await browser?.close();
   });
   beforeEach(async () => {
-    if (!browser) throw new Error('Chromium did not start');
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-    // Well under the test's own time limit, so that a missing text fails with its own message.
-    context.setDefaultTimeout(10_000);
-    const page = await context.newPage();
-    const consola: string[] = [];
     errores = [];
-    page.on('console', (message) => consola.push(message.text()));
-    page.on('pageerror', (error) => errores.push(error.message));
+    const context = await nuevoContexto();
+    const consola: string[] = [];
+    const page = await nuevaPagina(context, consola);
     current = { page, context, consola };
   });
   afterEach(async () => {
-    await current?.context.close();
+    await Promise.all(contextos.map((context) => context.close()));
+    contextos = [];
     current = undefined;
     expect(errores).toEqual([]);
   });
@@ -92,12 +109,20 @@ export function usarNavegador(): Navegador {
     get consola() {
       return get().consola;
     },
+    async abrirPagina(context) {
+      get();
+      return nuevaPagina(context ?? (await nuevoContexto()));
+    },
   };
 }
 
-/** Waits until `condition` holds, or fails after a few seconds with `what`. */
-export async function esperar(what: string, condition: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 5_000;
+/** Waits until `condition` holds, or fails after `ms` (a few seconds) with `what`. */
+export async function esperar(
+  what: string,
+  condition: () => Promise<boolean>,
+  ms = 5_000,
+): Promise<void> {
+  const deadline = Date.now() + ms;
   while (!(await condition())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -109,6 +134,10 @@ export const campoContrasena = (page: Page) =>
   page.getByPlaceholder('Contraseña').filter({ visible: true });
 export const botonIniciarSesion = (page: Page) =>
   page.getByRole('button', { name: 'Iniciar sesión' }).filter({ visible: true });
+
+/** The text on the screen in view, not on one beneath it. */
+export const enVista = (page: Page, texto: string) =>
+  page.getByText(texto).filter({ visible: true });
 
 /** Opens the app in a fresh context and waits for the sign-in screen. */
 export async function abrirApp(page: Page): Promise<void> {
@@ -205,8 +234,34 @@ const firestoreHost = setting(
 );
 const documentos = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents`;
 
-/** A field value as the database's REST API writes it. */
-export type ValorRest = { stringValue: string } | { timestampValue: string } | { nullValue: null };
+/** A field value as the database's REST API writes and reads it. */
+export type ValorRest =
+  | { stringValue: string }
+  | { integerValue: string }
+  // A number, or "NaN", "Infinity" or "-Infinity".
+  | { doubleValue: number | string }
+  | { booleanValue: boolean }
+  | { timestampValue: string }
+  | { nullValue: null }
+  // Base64.
+  | { bytesValue: string }
+  | { referenceValue: string }
+  | { geoPointValue: { latitude: number; longitude: number } }
+  | { arrayValue: { values?: ValorRest[] } }
+  | { mapValue: { fields?: Record<string, ValorRest> } };
+
+/** A document as the database's REST API gives it; a document with no fields has none here. */
+export interface DocumentoRest {
+  /** The full name, ending in the collection and the id. */
+  name: string;
+  fields?: Record<string, ValorRest>;
+}
+
+/** The full name of the document at `ruta` ("coleccion/id"), as a reference value holds it. */
+export const nombreDeDocumento = (ruta: string) =>
+  `projects/${projectId}/databases/(default)/documents/${ruta}`;
+
+export const idDeDocumento = ({ name }: DocumentoRest) => name.slice(name.lastIndexOf('/') + 1);
 
 // As the owner, past the security rules: another client than the app under test.
 async function baseDeDatos(method: string, route: string, body?: object): Promise<Response> {
@@ -234,6 +289,24 @@ export async function existeDocumento(coleccion: string, id: string): Promise<bo
     throw new Error(`Firestore emulator GET: ${await response.text()}`);
   }
   return response.status === 200;
+}
+
+/** Every document of the collection, as another client reads it, page by page. */
+export async function leerDocumentos(coleccion: string): Promise<DocumentoRest[]> {
+  const documentos: DocumentoRest[] = [];
+  let pagina = '';
+  do {
+    const siguiente = pagina ? `&pageToken=${encodeURIComponent(pagina)}` : '';
+    const response = await baseDeDatos('GET', `/${coleccion}?pageSize=300${siguiente}`);
+    if (!response.ok) throw new Error(`Firestore emulator GET: ${await response.text()}`);
+    const leido = (await response.json()) as {
+      documents?: DocumentoRest[];
+      nextPageToken?: string;
+    };
+    documentos.push(...(leido.documents ?? []));
+    pagina = leido.nextPageToken ?? '';
+  } while (pagina);
+  return documentos;
 }
 
 /** Removes every document of the local database. */

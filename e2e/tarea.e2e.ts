@@ -1,42 +1,16 @@
-import type { Page } from 'playwright-core';
-
-import { entrarAlMenu, esperar, usarNavegador } from './navegador';
+import {
+  entrarAlMenu,
+  enVista,
+  esperar,
+  leerDocumentos,
+  usarNavegador,
+  vaciarBaseDeDatos,
+} from './navegador';
+import { clavesDeFila } from './tareas';
 
 const navegador = usarNavegador();
 
-const clavesDeFila = ['1a', '2a', '3a', '4a', '5a', '1b', '2b', '3b', '4b', '5b'];
-
-// Set by scripts/backend.mjs, as for the app's build.
-const firestoreHost = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
-const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
-const ofi = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents/ofi`;
-// The emulator lets this token past the security rules.
-const comoDueno = { Authorization: 'Bearer owner' };
-
-interface DocumentoRest {
-  name: string;
-  fields: Record<string, { stringValue?: string; timestampValue?: string }>;
-}
-
-async function leerOfi(): Promise<DocumentoRest[]> {
-  const respuesta = await fetch(ofi, { headers: comoDueno });
-  if (!respuesta.ok) throw new Error(`GET ofi: ${await respuesta.text()}`);
-  return ((await respuesta.json()) as { documents?: DocumentoRest[] }).documents ?? [];
-}
-
-async function borrarOfi(): Promise<void> {
-  for (const { name } of await leerOfi()) {
-    const respuesta = await fetch(`http://${firestoreHost}/v1/${name}`, {
-      method: 'DELETE',
-      headers: comoDueno,
-    });
-    if (!respuesta.ok) throw new Error(`DELETE ${name}: ${await respuesta.text()}`);
-  }
-}
-
-const enVista = (page: Page, texto: string) => page.getByText(texto).filter({ visible: true });
-
-beforeEach(borrarOfi);
+beforeEach(vaciarBaseDeDatos);
 
 describe('the report form', () => {
   it('adds a report with a picked date, ten names, a comment and a status, then shows a new list', async () => {
@@ -88,8 +62,8 @@ describe('the report form', () => {
       async () => (await page.getByText('EDITAR FICHA').count()) === 0,
     );
     expect(await page.getByText('LISTA 1').count()).toBe(1);
-    await esperar('the report is stored', async () => (await leerOfi()).length === 1);
-    const [guardado] = await leerOfi();
+    await esperar('the report is stored', async () => (await leerDocumentos('ofi')).length === 1);
+    const [guardado] = await leerDocumentos('ofi');
     // The day's midnight in the browser's time zone.
     const medianoche = await page.evaluate(
       (dia) => new Date(dia.anio, dia.mes, 15).toISOString().replace('.000', ''),
