@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import {
+  enVista,
   esperar,
   escribirDocumento,
   existeDocumento,
   usarNavegador,
   vaciarBaseDeDatos,
 } from './navegador';
-import { abrirLista, arrastrar, posicion, tarjeta } from './tareas';
+import { abrirLista, arrastrar, comentariosEnPantalla, posicion, tarjeta } from './tareas';
 
 const navegador = usarNavegador();
 
@@ -42,6 +43,67 @@ describe('the report list', () => {
     await ayuda.waitFor();
     await page.getByText('OK', { exact: true }).click();
     await ayuda.waitFor({ state: 'hidden' });
+  });
+
+  describe('forty reports', () => {
+    const comentarios = Array.from({ length: 40 }, (_, n) => `tarea ${String(n).padStart(2, '0')}`);
+    beforeEach(async () => {
+      await Promise.all(
+        comentarios.map((comentario, n) =>
+          escribirDocumento(
+            'ofi',
+            String(n).padStart(2, '0'),
+            tarea('2021-03-05T10:00:00Z', comentario),
+          ),
+        ),
+      );
+      await abrirLista(navegador.page);
+      await tarjeta(navegador.page, 'tarea 00').waitFor();
+    });
+
+    /** Turns the mouse wheel over the list, without a pause, until `hasta` holds. */
+    async function girarRueda(page: Page, hasta: () => Promise<boolean>) {
+      const { width, height } = page.viewportSize()!;
+      await page.mouse.move(width / 2, height / 2);
+      const limite = Date.now() + 20_000;
+      while (!(await hasta())) {
+        if (Date.now() > limite) throw new Error('the list stopped scrolling');
+        for (let vuelta = 0; vuelta < 4; vuelta++) await page.mouse.wheel(0, height / 8);
+      }
+    }
+
+    it('a wheel turned on and on scrolls through every card to the last', async () => {
+      const { page } = navegador;
+      const ultima = tarjeta(page, 'tarea 39');
+      const alto = page.viewportSize()!.height;
+      await girarRueda(page, async () => {
+        const caja = (await ultima.count()) > 0 ? await ultima.boundingBox() : null;
+        return caja !== null && caja.y + caja.height <= alto;
+      });
+      expect(await comentariosEnPantalla(page)).toContain('tarea 39');
+    });
+
+    it('a card tapped as the list comes to rest: back from its report, the list shows it there', async () => {
+      const { page } = navegador;
+      const abajo = tarjeta(page, 'tarea 30');
+      await girarRueda(page, async () => (await abajo.count()) > 0);
+      await abajo.scrollIntoViewIfNeeded();
+      const caja = await posicion(page, 'tarea 30');
+      // The wheel nudges the list once more, and the tap comes before the list has reported the
+      // end of that scroll.
+      await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+      await page.mouse.wheel(0, 1);
+      await page.mouse.down();
+      await page.mouse.up();
+      await enVista(page, 'EDITAR FICHA').waitFor();
+      expect(await page.getByLabel('Comentario').filter({ visible: true }).inputValue()).toBe(
+        'tarea 30',
+      );
+      await page.goBack();
+      await enVista(page, 'LISTA 1').waitFor();
+
+      expect(await comentariosEnPantalla(page)).toContain('tarea 30');
+    });
   });
 
   it('an empty collection shows the message', async () => {

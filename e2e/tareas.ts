@@ -134,11 +134,21 @@ function moverLista(page: Page, movimiento: 'arriba' | number) {
       if (ahora !== '' && ahora === antes) break;
       antes = ahora;
     }
-    return {
-      comentarios: enPantalla(),
-      alFinal: !lista || lista.scrollTop + lista.clientHeight >= lista.scrollHeight - 1,
-    };
+    // The list's content reaches only as far as the cards it has drawn, and it draws more in
+    // batches once it has scrolled near the end of them: at the end of the content, it is the end
+    // of the list only when no batch follows.
+    const alFinDelContenido = () =>
+      !lista || lista.scrollTop + lista.clientHeight >= lista.scrollHeight - 1;
+    for (let espera = 0; espera < 20 && alFinDelContenido(); espera++) {
+      await new Promise((listo) => setTimeout(listo, 50));
+    }
+    return { comentarios: enPantalla(), alFinal: alFinDelContenido() };
   }, movimiento);
+}
+
+/** The comments of the cards that the list in view shows on the screen, where it stands. */
+export async function comentariosEnPantalla(page: Page): Promise<string[]> {
+  return (await moverLista(page, 0)).comentarios;
 }
 
 /**
@@ -155,10 +165,10 @@ export async function comentariosDeLaLista(page: Page): Promise<Set<string>> {
 
 /**
  * Scrolls the list in view down from where it is until `buscada` is on the screen. The list draws
- * the cards of several screens ahead, so it moves a few screens at a time.
+ * only the cards near the screen, so it moves by less than a screen at a time.
  */
 export async function bajarHasta(page: Page, buscada: Locator): Promise<void> {
-  for (let vista = await moverLista(page, 0); ; vista = await moverLista(page, 3)) {
+  for (let vista = await moverLista(page, 0); ; vista = await moverLista(page, 0.8)) {
     if ((await buscada.count()) > 0) break;
     if (vista.alFinal) throw new Error(`the list has no ${buscada.toString()}`);
   }

@@ -1,5 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -183,8 +192,31 @@ function ListadoDeTareas({
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={3}
+      renderScrollComponent={desplazamientoALaVista}
     />
   );
+}
+
+/**
+ * The list's scroll view, passing on only what it reports while it has a size. On the web a
+ * scroll is reported once more a moment after it ends, with the position read then: when a tap
+ * has just opened a report over the list, the hidden list reads as scrolled to the top, and on
+ * coming back the list would draw the top cards where the user had scrolled to.
+ */
+function DesplazamientoALaVista(props: ScrollViewProps) {
+  const { onScroll } = props;
+  const alDesplazarse = useCallback(
+    (evento: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (evento.nativeEvent.layoutMeasurement.height > 0) onScroll?.(evento);
+    },
+    [onScroll],
+  );
+  return <ScrollView {...props} onScroll={alDesplazarse} />;
+}
+
+// The list hands its ref to what this returns, and the scroll view takes it through the props.
+function desplazamientoALaVista(props: ScrollViewProps) {
+  return <DesplazamientoALaVista {...props} />;
 }
 
 function claveDeTarea(tarea: TareaModel, posicion: number): string {
