@@ -3,6 +3,7 @@ import { connectAuthEmulator, getAuth } from 'firebase/auth';
 
 import { wrapAuth, type AuthClient } from '../../src/platform/auth';
 import { firebaseSettings } from '../../src/platform/config';
+import { stopFollowingAfterwards } from '../../src/platform/database';
 
 // Set by scripts/backend.mjs, which runs the tests beside the emulators.
 export const cuenta = {
@@ -43,6 +44,7 @@ export function nuevoClienteDeAuth(host: string = authHost): AuthClient {
 
 /** Removes every document of the local database. */
 export async function borrarFirestore(): Promise<void> {
+  stopFollowingAfterwards();
   const url = `http://${firestoreHost}/emulator/v1/projects/${firebaseSettings.projectId}/databases/(default)/documents`;
   const response = await fetch(url, { method: 'DELETE' });
   if (!response.ok) throw new Error(`could not clear the database: ${response.status}`);

@@ -56,11 +56,67 @@ export function watchCollection(
   onDocuments: (documents: StoredDocument[]) => void,
   onError: (error: Error) => void,
 ): () => void {
-  return onSnapshot(
+  const unsubscribe = onSnapshot(
     collection(firestore(), name),
     (snapshot) => onDocuments(snapshot.docs.map((d) => ({ id: d.id, data: d.data() }))),
     onError,
   );
+  return () => {
+    keepFollowing(name);
+    unsubscribe();
+  };
+}
+
+/**
+ * How long the client goes on following a collection that no screen follows any more. A screen
+ * that follows it again within that time (the list opened again from the menu, or anew after a
+ * save) gets its documents at once from the client's memory, instead of waiting while they are
+ * read again from the device's store.
+ */
+const followingAfterwardsMs = 60_000;
+
+const followedAfterwards = new Map<string, { stop: () => void; timer: Timer }>();
+
+type Timer = ReturnType<typeof setTimeout>;
+
+function keepFollowing(name: string): void {
+  const followed = followedAfterwards.get(name);
+  if (followed) clearTimeout(followed.timer);
+  const stop =
+    followed?.stop ??
+    onSnapshot(
+      collection(firestore(), name),
+      () => {},
+      // Refused (signed out, say): the client has stopped following it already.
+      () => forget(name),
+    );
+  followedAfterwards.set(name, {
+    stop,
+    timer: unref(setTimeout(() => forget(name), followingAfterwardsMs)),
+  });
+}
+
+/**
+ * Ends what the client goes on following for screens that have closed. For a database emptied
+ * behind the client's back, as the tests' local one is between tests: such an emptying reaches
+ * no listener, so the client's memory of the collection would be stale.
+ */
+export function stopFollowingAfterwards(): void {
+  for (const name of [...followedAfterwards.keys()]) forget(name);
+}
+
+function forget(name: string): void {
+  const followed = followedAfterwards.get(name);
+  if (!followed) return;
+  followedAfterwards.delete(name);
+  clearTimeout(followed.timer);
+  followed.stop();
+}
+
+/** In Node (the tests), a timer that does not keep the process alive on its own. */
+function unref(timer: Timer): Timer {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
 }
 
 /** Adds a document whose id the database chooses; resolves with that id. */
