@@ -37,15 +37,23 @@ const valorDeFilaNueva: Record<GrupoDeFila, string> = {
   novedad: 'FRANQUICIA',
 };
 
-/** The forty row fields, group by group and within each group by row key. */
-function filas(valorDe: (grupo: GrupoDeFila, clave: ClaveDeFila) => string | null): Filas {
+/** The forty row fields with their groups, group by group and within each group by row key. */
+const camposDeFila: readonly (readonly [CampoDeFila, GrupoDeFila])[] = gruposDeFila.flatMap(
+  (grupo) => clavesDeFila.map((clave) => [`${grupo}${clave}` as const, grupo] as const),
+);
+
+/** The fields of a report's document, in the order in which they are written. */
+const camposDeDocumento: readonly CampoDeDocumento[] = [
+  ...camposDeFila.map(([campo]) => campo),
+  'fecha',
+  'comentario',
+];
+
+/** The forty row fields, in their order. */
+function filas(valorDe: (campo: CampoDeFila, grupo: GrupoDeFila) => string | null): Filas {
   const resultado: Partial<Filas> = {};
-  for (const grupo of gruposDeFila) {
-    for (const clave of clavesDeFila) {
-      resultado[`${grupo}${clave}`] = valorDe(grupo, clave);
-    }
-  }
-  // The two loops give every pairing of group and key a value.
+  for (const [campo, grupo] of camposDeFila) resultado[campo] = valorDe(campo, grupo);
+  // The list holds every pairing of group and key.
   return resultado as Filas;
 }
 
@@ -60,6 +68,14 @@ function marcaDeTiempo(valor: unknown): Timestamp | null {
 /** The fields of the document format that a report holds in a field of its own. */
 type CampoDeDocumento = keyof DocumentoDeTarea;
 
+/** The values of a new report, in the order of the record's fields. */
+const tareaNueva: CamposDeTarea = {
+  id: null,
+  ...filas((_, grupo) => valorDeFilaNueva[grupo]),
+  fecha: null,
+  comentario: ' ',
+};
+
 // A class merged with the interface above: the forty row fields come from the row keys instead of
 // being declared one by one.
 export class TareaModel {
@@ -72,24 +88,20 @@ export class TareaModel {
 
   constructor() {
     // The own properties are created in the order of the record's fields.
-    Object.assign(this, {
-      id: null,
-      ...filas((grupo) => valorDeFilaNueva[grupo]),
-      fecha: null,
-      comentario: ' ',
-    } satisfies CamposDeTarea);
+    Object.assign(this, tareaNueva);
   }
 
   /** A report from one document of a query snapshot of "ofi"; keys outside the format are ignored. */
   static fromDocumentSnapshot(document: StoredDocument): TareaModel {
+    // The list converts every document of every snapshot: the fields are set one by one on the
+    // new report, with no intermediate objects.
     const { data } = document;
-    const tarea = Object.assign(new TareaModel(), {
-      id: document.id,
-      ...filas((grupo, clave) => texto(data[`${grupo}${clave}`])),
-      fecha: marcaDeTiempo(data.fecha),
-      comentario: texto(data.comentario),
-    } satisfies CamposDeTarea);
-    for (const campo of Object.keys(tarea.toMap()) as CampoDeDocumento[]) {
+    const tarea = new TareaModel();
+    tarea.id = document.id;
+    for (const [campo] of camposDeFila) tarea[campo] = texto(data[campo]);
+    tarea.fecha = marcaDeTiempo(data.fecha);
+    tarea.comentario = texto(data.comentario);
+    for (const campo of camposDeDocumento) {
       const valor = data[campo];
       if (valor !== undefined && valor !== null && tarea[campo] === null) {
         tarea.#conservados.set(campo, valor);
@@ -104,7 +116,7 @@ export class TareaModel {
    */
   toMap(): DocumentoDeTarea {
     const documento: DocumentoDeTarea = {
-      ...filas((grupo, clave) => this[`${grupo}${clave}`]),
+      ...filas((campo) => this[campo]),
       fecha: this.fecha,
       comentario: this.comentario,
     };
