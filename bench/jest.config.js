@@ -8,5 +8,8 @@ module.exports = {
   transform: require('../jest/transformacion_de_playwright'),
   cacheDirectory: '<rootDir>/.jest-cache/bench',
   maxWorkers: 1,
+  // The REST helpers' keep-alive connections to the emulator can keep Node waiting after the
+  // run, with the table already written; the backend then waits with it.
+  forceExit: true,
   testTimeout: 15 * 60_000,
 };
