@@ -16,7 +16,7 @@ import {
   type KeyboardTypeOptions,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Card, HelperText, TextInput } from 'react-native-paper';
+import { Card, TextInput } from 'react-native-paper';
 import { useController, useForm, type Control } from 'react-hook-form';
 
 import { PdmModel } from '../models/pdm_model';
@@ -34,8 +34,9 @@ import {
 import { AppBar } from '../widgets/app_bar';
 import { BotonGuardar } from '../widgets/boton_guardar';
 import { useDialogContext } from '../widgets/dialog_host';
-import { mostrarSelectorDeFecha } from '../widgets/selector_de_fecha';
+import { mensajeDeCampo } from '../widgets/mensaje_de_campo';
 import { Scaffold, useScaffoldKey } from '../widgets/scaffold';
+import { mostrarSelectorDeFecha, rangoDeLosFormularios } from '../widgets/selector_de_fecha';
 
 /** The fields of the form in the order of the screen, which is also the order of saving. */
 const nombresDeCampo = [
@@ -239,11 +240,7 @@ function usePdmPageState() {
   });
 
   const _selectDate = useCallback(async () => {
-    const fecha = await mostrarSelectorDeFecha(dialogContext, {
-      inicial: new Date(),
-      primera: new Date(2018, 0, 1),
-      ultima: new Date(2030, 0, 1),
-    });
+    const fecha = await mostrarSelectorDeFecha(dialogContext, rangoDeLosFormularios());
     if (!montada.current) return;
     if (fecha) {
       _pdm.current.fecha = Timestamp.fromDate(fecha);
@@ -397,7 +394,7 @@ const CampoDePdm = memo(function CampoDePdm({
           })
         }
       />
-      {fieldState.error ? <HelperText type="error">{fieldState.error.message}</HelperText> : null}
+      {mensajeDeCampo(fieldState.error)}
     </View>
   );
 });

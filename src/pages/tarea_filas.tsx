@@ -1,10 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { Controller, type Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import type { CampoDeFila, ClaveDeFila, TareaModel } from '../models/tarea_model';
 import { separadorHoriz } from '../utils/utils';
+import { mensajeDeCampo } from '../widgets/mensaje_de_campo';
 import { anchoDeSelector, getOpcionesDropdown, type Opciones } from './tarea_opciones';
 
 /** What the report form checks and saves: the ten names, the date field and the comment. */
@@ -97,11 +98,7 @@ function _nombre(clave: ClaveDeFila, { tarea, control }: ContextoDeFila) {
             error={fieldState.error !== undefined}
             style={styles.campoNombre}
           />
-          {fieldState.error ? (
-            <HelperText type="error" padding="none">
-              {fieldState.error.message}
-            </HelperText>
-          ) : null}
+          {mensajeDeCampo(fieldState.error, 'none')}
         </View>
       )}
     />

@@ -9,7 +9,7 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { Card, HelperText, TextInput } from 'react-native-paper';
+import { Card, TextInput } from 'react-native-paper';
 
 import { clavesDeFila, TareaModel, textoDeFecha, type CampoDeFila } from '../models/tarea_model';
 import { addDocument, replaceDocument, Timestamp } from '../platform/database';
@@ -18,8 +18,9 @@ import { separadorDeParrafos, textoGrandeAzul } from '../utils/utils';
 import { AppBar } from '../widgets/app_bar';
 import { BotonGuardar } from '../widgets/boton_guardar';
 import { useDialogContext, type DialogContext } from '../widgets/dialog_host';
+import { mensajeDeCampo } from '../widgets/mensaje_de_campo';
 import { Scaffold, useScaffoldKey, type ScaffoldHandle } from '../widgets/scaffold';
-import { mostrarSelectorDeFecha } from '../widgets/selector_de_fecha';
+import { mostrarSelectorDeFecha, rangoDeLosFormularios } from '../widgets/selector_de_fecha';
 import {
   alMenosTres,
   filaDatoEntrada,
@@ -219,11 +220,7 @@ class _TareaPageState {
                 />
               </View>
             </Pressable>
-            {fieldState.error ? (
-              <HelperText type="error" padding="none">
-                {fieldState.error.message}
-              </HelperText>
-            ) : null}
+            {mensajeDeCampo(fieldState.error, 'none')}
           </View>
         )}
       />
@@ -231,11 +228,7 @@ class _TareaPageState {
   }
 
   async _selectDate(): Promise<void> {
-    const elegida = await mostrarSelectorDeFecha(this.entorno.dialogos, {
-      inicial: new Date(),
-      primera: new Date(2018, 0, 1),
-      ultima: new Date(2030, 0, 1),
-    });
+    const elegida = await mostrarSelectorDeFecha(this.entorno.dialogos, rangoDeLosFormularios());
     this.setState(() => {
       if (elegida) {
         this._fechaTexto = textoDeFecha(elegida);
@@ -268,9 +261,7 @@ class _TareaPageState {
               error={fieldState.error !== undefined}
               contentStyle={Platform.OS === 'web' ? crecerConElTexto : undefined}
             />
-            {fieldState.error ? (
-              <HelperText type="error">{fieldState.error.message}</HelperText>
-            ) : null}
+            {mensajeDeCampo(fieldState.error)}
           </View>
         )}
       />

@@ -18,6 +18,11 @@ export interface RangoDeFechas {
   ultima: Date;
 }
 
+/** The range of both forms' date fields: from today, any day of 2018 up to 1 January 2030. */
+export function rangoDeLosFormularios(): RangoDeFechas {
+  return { inicial: new Date(), primera: new Date(2018, 0, 1), ultima: new Date(2030, 0, 1) };
+}
+
 /**
  * Opens the calendar over the application, in a light theme of its own. Resolves with the picked
  * day at local midnight, or with undefined when the calendar is closed without a pick (its close
