@@ -164,19 +164,37 @@ export async function comentariosDeLaLista(page: Page): Promise<Set<string>> {
 }
 
 /**
- * Scrolls the list in view down from where it is until `buscada` is on the screen. The list draws
- * only the cards near the screen, so it moves by less than a screen at a time.
+ * Scrolls the list in view down from where it is until `buscada` is on the screen, as a person
+ * looks for a card: on reaching the end without it, once more from the top. The list draws only
+ * the cards near the screen, so it moves by less than a screen at a time; a card just drawn can
+ * still be moved or dropped while the list settles around it, and then the search starts again.
  */
 export async function bajarHasta(page: Page, buscada: Locator): Promise<void> {
-  for (let vista = await moverLista(page, 0); ; vista = await moverLista(page, 0.8)) {
-    if ((await buscada.count()) > 0) break;
-    if (vista.alFinal) throw new Error(`the list has no ${buscada.toString()}`);
-  }
-  await buscada.scrollIntoViewIfNeeded();
-  const caja = await buscada.boundingBox();
-  const alto = page.viewportSize()!.height;
-  if (!caja || caja.y + caja.height <= 0 || caja.y >= alto) {
-    throw new Error(`${buscada.toString()} is drawn but not on the screen`);
+  const intentos = 3;
+  for (let intento = 1; ; intento++) {
+    const ultimo = intento === intentos;
+    let hallada = false;
+    for (
+      let vista = await moverLista(page, intento === 1 ? 0 : 'arriba');
+      ;
+      vista = await moverLista(page, 0.8)
+    ) {
+      hallada = (await buscada.count()) > 0;
+      if (hallada || vista.alFinal) break;
+    }
+    if (!hallada) {
+      if (ultimo) throw new Error(`the list has no ${buscada.toString()}`);
+      continue;
+    }
+    try {
+      await buscada.scrollIntoViewIfNeeded({ timeout: 5_000 });
+      const caja = await buscada.boundingBox({ timeout: 5_000 });
+      const alto = page.viewportSize()!.height;
+      if (caja && caja.y + caja.height > 0 && caja.y < alto) return;
+      if (ultimo) throw new Error(`${buscada.toString()} is drawn but not on the screen`);
+    } catch (error) {
+      if (ultimo) throw error;
+    }
   }
 }
 
