@@ -139,6 +139,21 @@ describe('the report list against the database', () => {
     expect(await screen.findByText('COMENTARIO: tras el vacío', {}, hasta)).toBeOnTheScreen();
   });
 
+  test('opened again while the device still follows the collection, it shows its cards in its first build', async () => {
+    await escribir('a', tarea('2021-03-05T10:00:00Z', 'uno'));
+    const primera = renderScreen(<ListaTareas />);
+    expect(await screen.findByText('COMENTARIO: uno', {}, hasta)).toBeOnTheScreen();
+    primera.unmount();
+
+    renderScreen(<ListaTareas />);
+    expect(screen.getByText('COMENTARIO: uno')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    // Still live: a change made elsewhere reaches the new list.
+    await escribir('b', tarea('2021-03-06T10:00:00Z', 'dos'));
+    expect(await screen.findByText('COMENTARIO: dos', {}, hasta)).toBeOnTheScreen();
+  });
+
   test('documents that are no proper report still get their cards, beside the others', async () => {
     const largo = `${'palabra '.repeat(25_000)}fin`;
     await escribir('bien', tarea('2021-03-05T10:00:00Z', 'normal'));

@@ -1,16 +1,21 @@
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
 
-import { watchCollection, type StoredDocument } from '../platform/database';
+import { latestDocuments, watchCollection, type StoredDocument } from '../platform/database';
 import { TareaModel } from './tarea_model';
 
 /** The live query of "ofi": each call of `subscribe` is a subscription of its own. */
 export interface ConsultaDeTareas {
   subscribe(onDocuments: (documents: StoredDocument[]) => void, onError: () => void): () => void;
+  /** The documents that the device holds already for the query, when it follows it. */
+  actuales(): StoredDocument[] | null;
 }
 
 /** A new live query of the whole collection "ofi", with no filter, order or limit. */
 export function consultaDeTareas(): ConsultaDeTareas {
-  return { subscribe: (onDocuments, onError) => watchCollection('ofi', onDocuments, onError) };
+  return {
+    subscribe: (onDocuments, onError) => watchCollection('ofi', onDocuments, onError),
+    actuales: () => latestDocuments('ofi'),
+  };
 }
 
 /** What the latest event of the query was: none yet or an error, an empty snapshot, documents. */
@@ -18,6 +23,8 @@ export type EstadoDeTareas = 'cargando' | 'vacio' | 'tareas';
 
 interface Estado {
   estado: EstadoDeTareas;
+  /** The documents of the latest snapshot, as the query gave them. */
+  documentos: StoredDocument[] | null;
   /** The reports of the latest snapshot that held documents; null until the first one. */
   _tareas: TareaModel[] | null;
   /** Ids whose delete this screen has started, hidden until a snapshot no longer holds them. */
@@ -33,24 +40,38 @@ function reducir(actual: Estado, evento: Evento): Estado {
   switch (evento.tipo) {
     case 'documentos': {
       const { documentos } = evento;
+      // A new subscription begins with the documents that the screen shows already.
+      if (documentos === actual.documentos) return actual;
       const ids = new Set(documentos.map((d) => d.id));
       const borrados = new Set([...actual.borrados].filter((id) => ids.has(id)));
-      if (documentos.length === 0) return { ...actual, estado: 'vacio', borrados };
+      if (documentos.length === 0) return { ...actual, estado: 'vacio', documentos, borrados };
       // Converted once per snapshot; the cards only read these objects.
       return {
         estado: 'tareas',
+        documentos,
         _tareas: documentos.map((d) => TareaModel.fromDocumentSnapshot(d)),
         borrados,
       };
     }
     case 'error':
-      return { ...actual, estado: 'cargando' };
+      return { ...actual, estado: 'cargando', documentos: null };
     case 'ocultar':
       return { ...actual, borrados: new Set(actual.borrados).add(evento.id) };
   }
 }
 
-const inicial: Estado = { estado: 'cargando', _tareas: null, borrados: new Set() };
+const inicial: Estado = {
+  estado: 'cargando',
+  documentos: null,
+  _tareas: null,
+  borrados: new Set(),
+};
+
+/** A list opened on a query that the device follows already shows its reports at once. */
+function iniciar(consulta: ConsultaDeTareas): Estado {
+  const documentos = consulta.actuales();
+  return documentos ? reducir(inicial, { tipo: 'documentos', documentos }) : inicial;
+}
 
 /**
  * The reports of "ofi", live, from the newest query handed in: a new query ends the previous
@@ -58,7 +79,7 @@ const inicial: Estado = { estado: 'cargando', _tareas: null, borrados: new Set()
  * reports to show: `ocultar` takes one off at once, before the database has confirmed its delete.
  */
 export function useTareas(consulta: ConsultaDeTareas) {
-  const [{ estado, _tareas, borrados }, despachar] = useReducer(reducir, inicial);
+  const [{ estado, _tareas, borrados }, despachar] = useReducer(reducir, consulta, iniciar);
 
   useEffect(
     () =>

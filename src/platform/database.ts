@@ -50,21 +50,36 @@ function firestore(): Firestore {
 /**
  * Follows every document of a collection. The listener gets a snapshot after each change,
  * this device's own writes included; failures go to onError. Returns the unsubscribe call.
+ *
+ * The screens that follow one collection share one listener of the client, and a collection
+ * followed already gives a new follower its latest documents at once.
  */
 export function watchCollection(
   name: string,
   onDocuments: (documents: StoredDocument[]) => void,
   onError: (error: Error) => void,
 ): () => void {
-  const unsubscribe = onSnapshot(
-    collection(firestore(), name),
-    (snapshot) => onDocuments(snapshot.docs.map((d) => ({ id: d.id, data: d.data() }))),
-    onError,
-  );
+  const feed = feeds.get(name) ?? startFeed(name);
+  clearTimeout(feed.timer);
+  feed.timer = undefined;
+  const follower: Follower = { onDocuments, onError };
+  feed.followers.add(follower);
+  const { documents } = feed;
+  if (documents) {
+    queueMicrotask(() => {
+      if (feed.followers.has(follower)) onDocuments(documents);
+    });
+  }
   return () => {
-    keepFollowing(name);
-    unsubscribe();
+    if (!feed.followers.delete(follower) || feed.followers.size > 0) return;
+    if (feeds.get(name) !== feed) return;
+    feed.timer = unref(setTimeout(() => stopFeed(name, feed), followingAfterwardsMs));
   };
+}
+
+/** The latest documents of a collection that the client follows; null when it does not. */
+export function latestDocuments(name: string): StoredDocument[] | null {
+  return feeds.get(name)?.documents ?? null;
 }
 
 /**
@@ -75,25 +90,55 @@ export function watchCollection(
  */
 const followingAfterwardsMs = 60_000;
 
-const followedAfterwards = new Map<string, { stop: () => void; timer: Timer }>();
-
 type Timer = ReturnType<typeof setTimeout>;
 
-function keepFollowing(name: string): void {
-  const followed = followedAfterwards.get(name);
-  if (followed) clearTimeout(followed.timer);
-  const stop =
-    followed?.stop ??
-    onSnapshot(
-      collection(firestore(), name),
-      () => {},
-      // Refused (signed out, say): the client has stopped following it already.
-      () => forget(name),
-    );
-  followedAfterwards.set(name, {
-    stop,
-    timer: unref(setTimeout(() => forget(name), followingAfterwardsMs)),
-  });
+interface Follower {
+  onDocuments: (documents: StoredDocument[]) => void;
+  onError: (error: Error) => void;
+}
+
+/** The client's one listener of a collection, and who follows it. */
+interface Feed {
+  stop: () => void;
+  /** The latest snapshot's documents; null until the first. */
+  documents: StoredDocument[] | null;
+  followers: Set<Follower>;
+  /** Set while no screen follows the collection: the listener stops when it fires. */
+  timer: Timer | undefined;
+}
+
+const feeds = new Map<string, Feed>();
+
+function startFeed(name: string): Feed {
+  const feed: Feed = { stop: () => {}, documents: null, followers: new Set(), timer: undefined };
+  // A snapshot reads anew only the documents that changed; the others keep their objects.
+  const byId = new Map<string, StoredDocument>();
+  feed.stop = onSnapshot(
+    collection(firestore(), name),
+    (snapshot) => {
+      for (const change of snapshot.docChanges()) {
+        const { id } = change.doc;
+        if (change.type === 'removed') byId.delete(id);
+        else byId.set(id, { id, data: change.doc.data() });
+      }
+      const documents = snapshot.docs.map((d) => byId.get(d.id) ?? { id: d.id, data: d.data() });
+      feed.documents = documents;
+      for (const follower of [...feed.followers]) follower.onDocuments(documents);
+    },
+    (error) => {
+      // The client has stopped this listener already (signed out, say).
+      stopFeed(name, feed);
+      for (const follower of [...feed.followers]) follower.onError(error);
+    },
+  );
+  feeds.set(name, feed);
+  return feed;
+}
+
+function stopFeed(name: string, feed: Feed): void {
+  if (feeds.get(name) === feed) feeds.delete(name);
+  clearTimeout(feed.timer);
+  feed.stop();
 }
 
 /**
@@ -102,15 +147,9 @@ function keepFollowing(name: string): void {
  * no listener, so the client's memory of the collection would be stale.
  */
 export function stopFollowingAfterwards(): void {
-  for (const name of [...followedAfterwards.keys()]) forget(name);
-}
-
-function forget(name: string): void {
-  const followed = followedAfterwards.get(name);
-  if (!followed) return;
-  followedAfterwards.delete(name);
-  clearTimeout(followed.timer);
-  followed.stop();
+  for (const [name, feed] of [...feeds]) {
+    if (feed.followers.size === 0) stopFeed(name, feed);
+  }
 }
 
 /** In Node (the tests), a timer that does not keep the process alive on its own. */
