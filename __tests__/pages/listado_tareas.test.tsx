@@ -140,18 +140,20 @@ describe('the report list against the database', () => {
   });
 
   test('opened again while the device still follows the collection, it shows its cards in its first build', async () => {
-    await escribir('a', tarea('2021-03-05T10:00:00Z', 'uno'));
+    // Texts of this test's own: the client may still show them in the next test for a moment,
+    // until it learns that the emptied database no longer holds them.
+    await escribir('a', tarea('2021-04-07T10:00:00Z', 'abierta de nuevo'));
     const primera = renderScreen(<ListaTareas />);
-    expect(await screen.findByText('COMENTARIO: uno', {}, hasta)).toBeOnTheScreen();
+    expect(await screen.findByText('COMENTARIO: abierta de nuevo', {}, hasta)).toBeOnTheScreen();
     primera.unmount();
 
     renderScreen(<ListaTareas />);
-    expect(screen.getByText('COMENTARIO: uno')).toBeOnTheScreen();
+    expect(screen.getByText('COMENTARIO: abierta de nuevo')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     // Still live: a change made elsewhere reaches the new list.
-    await escribir('b', tarea('2021-03-06T10:00:00Z', 'dos'));
-    expect(await screen.findByText('COMENTARIO: dos', {}, hasta)).toBeOnTheScreen();
+    await escribir('b', tarea('2021-04-08T10:00:00Z', 'llegada después'));
+    expect(await screen.findByText('COMENTARIO: llegada después', {}, hasta)).toBeOnTheScreen();
   });
 
   test('documents that are no proper report still get their cards, beside the others', async () => {
