@@ -182,18 +182,22 @@ export async function bajarHasta(page: Page, buscada: Locator): Promise<void> {
       hallada = (await buscada.count()) > 0;
       if (hallada || vista.alFinal) break;
     }
-    if (!hallada) {
-      if (ultimo) throw new Error(`the list has no ${buscada.toString()}`);
-      continue;
+    if (hallada) {
+      try {
+        await buscada.scrollIntoViewIfNeeded({ timeout: 5_000 });
+        const caja = await buscada.boundingBox({ timeout: 5_000 });
+        const alto = page.viewportSize()!.height;
+        if (caja && caja.y + caja.height > 0 && caja.y < alto) return;
+      } catch (error) {
+        if (ultimo) throw error;
+      }
     }
-    try {
-      await buscada.scrollIntoViewIfNeeded({ timeout: 5_000 });
-      const caja = await buscada.boundingBox({ timeout: 5_000 });
-      const alto = page.viewportSize()!.height;
-      if (caja && caja.y + caja.height > 0 && caja.y < alto) return;
-      if (ultimo) throw new Error(`${buscada.toString()} is drawn but not on the screen`);
-    } catch (error) {
-      if (ultimo) throw error;
+    if (ultimo) {
+      throw new Error(
+        hallada
+          ? `${buscada.toString()} is drawn but not on the screen`
+          : `the list has no ${buscada.toString()}`,
+      );
     }
   }
 }

@@ -10,15 +10,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { TareaModel } from '../../src/models/tarea_model';
 import { ListaTareas } from '../../src/pages/listado_tareas';
 import { defaultAuthClient } from '../../src/platform/auth';
-import { firebaseSettings } from '../../src/platform/config';
 import * as database from '../../src/platform/database';
 import { useArgumentoDeRuta, useNavegacion } from '../../src/utils/navegacion';
-import { borrarFirestore, cuenta, firestoreHost } from '../support/emulador';
+import { borrarFirestore, cuenta, documentosComoDueno } from '../support/emulador';
 import { renderScreen } from '../support/render';
-
-const coleccion = `http://${firestoreHost}/v1/projects/${firebaseSettings.projectId}/databases/(default)/documents/ofi`;
-// The emulator lets this token past the security rules: the other client.
-const comoDueno = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
 type ValorRest =
   | { stringValue: string }
@@ -26,13 +21,8 @@ type ValorRest =
   | { timestampValue: string }
   | { nullValue: null };
 
-async function pedir(metodo: string, id: string, cuerpo?: object): Promise<Response> {
-  return fetch(`${coleccion}/${id}`, {
-    method: metodo,
-    headers: comoDueno,
-    body: cuerpo && JSON.stringify(cuerpo),
-  });
-}
+const pedir = (metodo: string, id: string, cuerpo?: object) =>
+  documentosComoDueno(metodo, `ofi/${id}`, cuerpo);
 
 /** Creates the document or replaces it whole, as another client. */
 async function escribir(id: string, fields: Record<string, ValorRest>): Promise<void> {

@@ -7,18 +7,12 @@ import {
   watchCollection,
   type StoredDocument,
 } from '../../src/platform/database';
-import { borrarFirestore, cuenta, firestoreHost } from '../support/emulador';
-
-const coleccion = `http://${firestoreHost}/v1/projects/demo-quintaro/databases/(default)/documents/ofi`;
-// The emulator lets this token past the security rules: the other client.
-const comoDueno = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+import { borrarFirestore, cuenta, documentosComoDueno } from '../support/emulador';
 
 /** Creates the document or replaces it whole, as another client. */
 async function escribir(id: string, comentario: string): Promise<void> {
-  const respuesta = await fetch(`${coleccion}/${id}`, {
-    method: 'PATCH',
-    headers: comoDueno,
-    body: JSON.stringify({ fields: { comentario: { stringValue: comentario } } }),
+  const respuesta = await documentosComoDueno('PATCH', `ofi/${id}`, {
+    fields: { comentario: { stringValue: comentario } },
   });
   if (!respuesta.ok) throw new Error(`PATCH ${id}: ${await respuesta.text()}`);
 }

@@ -42,6 +42,19 @@ export function nuevoClienteDeAuth(host: string = authHost): AuthClient {
   return wrapAuth(nuevaAppDePrueba(host).auth);
 }
 
+/**
+ * Calls the Firestore emulator's REST API on a path under the local database's documents, as
+ * its owner: past the security rules, as another client would write.
+ */
+export function documentosComoDueno(metodo: string, ruta: string, cuerpo?: object) {
+  const raiz = `http://${firestoreHost}/v1/projects/${firebaseSettings.projectId}/databases/(default)/documents`;
+  return fetch(`${raiz}/${ruta}`, {
+    method: metodo,
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: cuerpo && JSON.stringify(cuerpo),
+  });
+}
+
 /** Removes every document of the local database. */
 export async function borrarFirestore(): Promise<void> {
   stopFollowingAfterwards();

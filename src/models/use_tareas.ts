@@ -22,8 +22,7 @@ export function consultaDeTareas(): ConsultaDeTareas {
 export type EstadoDeTareas = 'cargando' | 'vacio' | 'tareas';
 
 interface Estado {
-  estado: EstadoDeTareas;
-  /** The documents of the latest snapshot, as the query gave them. */
+  /** The latest snapshot's documents, as the query gave them; null before it and after an error. */
   documentos: StoredDocument[] | null;
   /** The reports of the latest snapshot that held documents; null until the first one. */
   _tareas: TareaModel[] | null;
@@ -44,28 +43,27 @@ function reducir(actual: Estado, evento: Evento): Estado {
       if (documentos === actual.documentos) return actual;
       const ids = new Set(documentos.map((d) => d.id));
       const borrados = new Set([...actual.borrados].filter((id) => ids.has(id)));
-      if (documentos.length === 0) return { ...actual, estado: 'vacio', documentos, borrados };
+      if (documentos.length === 0) return { ...actual, documentos, borrados };
       // Converted once per snapshot; the cards only read these objects.
       return {
-        estado: 'tareas',
         documentos,
         _tareas: documentos.map((d) => TareaModel.fromDocumentSnapshot(d)),
         borrados,
       };
     }
     case 'error':
-      return { ...actual, estado: 'cargando', documentos: null };
+      return { ...actual, documentos: null };
     case 'ocultar':
       return { ...actual, borrados: new Set(actual.borrados).add(evento.id) };
   }
 }
 
-const inicial: Estado = {
-  estado: 'cargando',
-  documentos: null,
-  _tareas: null,
-  borrados: new Set(),
-};
+const inicial: Estado = { documentos: null, _tareas: null, borrados: new Set() };
+
+function estadoDe(documentos: StoredDocument[] | null): EstadoDeTareas {
+  if (documentos === null) return 'cargando';
+  return documentos.length === 0 ? 'vacio' : 'tareas';
+}
 
 /** A list opened on a query that the device follows already shows its reports at once. */
 function iniciar(consulta: ConsultaDeTareas): Estado {
@@ -79,7 +77,7 @@ function iniciar(consulta: ConsultaDeTareas): Estado {
  * reports to show: `ocultar` takes one off at once, before the database has confirmed its delete.
  */
 export function useTareas(consulta: ConsultaDeTareas) {
-  const [{ estado, _tareas, borrados }, despachar] = useReducer(reducir, consulta, iniciar);
+  const [{ documentos, _tareas, borrados }, despachar] = useReducer(reducir, consulta, iniciar);
 
   useEffect(
     () =>
@@ -96,5 +94,5 @@ export function useTareas(consulta: ConsultaDeTareas) {
     () => (_tareas ?? []).filter((tarea) => tarea.id === null || !borrados.has(tarea.id)),
     [_tareas, borrados],
   );
-  return { estado, _tareas, visibles, ocultar };
+  return { estado: estadoDe(documentos), _tareas, visibles, ocultar };
 }
